@@ -1,0 +1,46 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { controlRoutes } from './control';
+import { createFaults } from './faults';
+import { intercept } from './intercept';
+import { membersApi } from './members-api';
+import { postsApi } from './posts-api';
+import { createRequestLog } from './request-log';
+import { sitePages } from './site-pages';
+import { createStateHolder } from './state';
+
+export interface DevServices {
+  app: Hono;
+  /** Back to the seed, with no faults and an empty request log. */
+  reset(): void;
+}
+
+export function createDevServices(): DevServices {
+  const store = createStateHolder();
+  const faults = createFaults();
+  const log = createRequestLog();
+  const reset = () => {
+    store.reset();
+    faults.clear();
+    log.clear();
+  };
+
+  // Not strict: each route answers with and without a trailing slash.
+  const app = new Hono({ strict: false });
+  // Preflights are answered here, before the log: they are the browser's, not the app's.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST', 'OPTIONS', 'DELETE'],
+      allowHeaders: ['Content-Type', 'Cache-Control'],
+    }),
+  );
+  app.use('*', intercept(faults, log));
+  app.route('/__dev', controlRoutes({ store, faults, log, reset }));
+  app.route('/production', membersApi(store));
+  app.route('/site/wp-json/wp/v2', postsApi(store));
+  app.route('/site', sitePages(store));
+  app.notFound((c) => c.json({ status: 'failed', data: null, message: 'Not found' }, 404));
+  return { app, reset };
+}

@@ -1,0 +1,89 @@
+export interface FaultSpec {
+  /** A method and a path pattern: `:name` matches one segment, a trailing `*` the rest. */
+  route: string;
+  latencyMs?: number;
+  status?: number;
+  unreadable?: boolean;
+  hang?: boolean;
+  /** How many requests it applies to; every request when absent. */
+  times?: number;
+}
+
+interface Fault {
+  spec: FaultSpec;
+  method: string;
+  segments: string[];
+  remaining: number;
+}
+
+export interface Faults {
+  add(spec: FaultSpec): void;
+  /** The fault for this request, if any; the newest matching fault wins and uses up one turn. */
+  take(method: string, path: string): FaultSpec | undefined;
+  clear(): void;
+}
+
+/** Latency and hangs are bounded so that a forgotten fault cannot hold a request for ever. */
+export const longestWaitMs = 10 * 60_000;
+
+// A trailing slash is ignored, as the routes answer with and without it.
+const segmentsOf = (path: string) => path.replace(/\/$/, '').split('/').slice(1);
+
+export function routeMatches(pattern: string[], path: string[]): boolean {
+  for (const [i, part] of pattern.entries()) {
+    if (part === '*' && i === pattern.length - 1) return true;
+    const segment = path[i];
+    if (segment === undefined) return false;
+    if (part.startsWith(':') ? segment === '' : part !== segment) return false;
+  }
+  return pattern.length === path.length;
+}
+
+const isCount = (v: unknown, min: number, max: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+/** Checks a fault sent by a test; gives the spec, or the text of what is wrong with it. */
+export function parseFaultSpec(input: unknown): FaultSpec | string {
+  if (typeof input !== 'object' || input === null) return 'a fault must be a JSON object';
+  const spec = input as Record<string, unknown>;
+  if (typeof spec.route !== 'string' || !/^[A-Z]+ \/\S*$/.test(spec.route)) {
+    return 'route must be a method and a path, like "POST /production/login"';
+  }
+  if (spec.latencyMs !== undefined && !isCount(spec.latencyMs, 0, longestWaitMs)) {
+    return `latencyMs must be a whole number from 0 to ${longestWaitMs}`;
+  }
+  if (spec.status !== undefined && !isCount(spec.status, 200, 599)) {
+    return 'status must be an HTTP status from 200 to 599';
+  }
+  if (spec.times !== undefined && !isCount(spec.times, 1, Number.MAX_SAFE_INTEGER)) {
+    return 'times must be a whole number of at least 1';
+  }
+  for (const flag of ['unreadable', 'hang'] as const) {
+    if (spec[flag] !== undefined && typeof spec[flag] !== 'boolean')
+      return `${flag} must be true or false`;
+  }
+  const { route, latencyMs, status, unreadable, hang, times } = spec as unknown as FaultSpec;
+  return { route, latencyMs, status, unreadable, hang, times };
+}
+
+export function createFaults(): Faults {
+  let faults: Fault[] = [];
+  return {
+    add(spec) {
+      const [method = '', path = ''] = spec.route.split(' ');
+      const segments = segmentsOf(path.split('?')[0] ?? '');
+      faults.unshift({ spec, method, segments, remaining: spec.times ?? Infinity });
+    },
+    take(method, path) {
+      const segments = segmentsOf(path);
+      const fault = faults.find(
+        (f) => f.remaining > 0 && f.method === method && routeMatches(f.segments, segments),
+      );
+      if (fault) fault.remaining -= 1;
+      return fault?.spec;
+    },
+    clear() {
+      faults = [];
+    },
+  };
+}

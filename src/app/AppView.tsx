@@ -1,0 +1,29 @@
+import type { ComponentChildren } from 'preact';
+import { NavigatorView } from '../toolkit/NavigatorView';
+import { OverlayView } from '../toolkit/OverlayView';
+import { PopupHost } from '../toolkit/PopupHost';
+import type { TabDef } from '../toolkit/TabFrame';
+import type { App } from './createApp';
+
+/** The page: the screens, and above them the loading overlay and the popups. */
+export function AppView({
+  app,
+  tabs,
+  children,
+}: {
+  app: App;
+  tabs: readonly TabDef[];
+  children?: ComponentChildren;
+}) {
+  const busy = app.overlay.state.value !== null;
+  return (
+    <>
+      <main class="app-area" inert={busy} aria-busy={busy}>
+        <NavigatorView navigator={app.navigator} tabs={tabs} />
+      </main>
+      <OverlayView overlay={app.overlay} />
+      <PopupHost popups={app.popups} />
+      {children}
+    </>
+  );
+}

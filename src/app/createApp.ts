@@ -1,0 +1,116 @@
+import { Authorization } from '../factories/Authorization';
+import { CategoryFactory } from '../factories/CategoryFactory';
+import { UserManagement } from '../factories/UserManagement';
+import { LocalStore } from '../platform/local-store';
+import type { Log } from '../platform/log';
+import type { Platform } from '../platform/platform';
+import { createIntercomLogin, type IntercomLogin, type MessengerFlags } from '../services/intercom-login';
+import { NotificationService } from '../services/NotificationService';
+import { PostService } from '../services/PostService';
+import { LoadingOverlay } from '../toolkit/LoadingOverlay';
+import { Navigator } from '../toolkit/Navigator';
+import { Popups } from '../toolkit/Popups';
+import { createDiagnostics, type Diagnostics } from './diagnostics';
+import { lazy } from './lazy';
+import { runReadySteps } from './ready-steps';
+import { screenMap } from './screen-map';
+import type { Settings } from './settings';
+
+export const DEFAULT_ADDRESS = '/prelogin';
+
+/** The app's long-lived parts; each singleton is made on first use. */
+export interface AppServices {
+  readonly settings: Settings;
+  readonly platform: Platform;
+  readonly store: LocalStore;
+  readonly log: Log;
+  readonly flags: MessengerFlags;
+  readonly authorization: Authorization;
+  readonly userManagement: UserManagement;
+  readonly categoryFactory: CategoryFactory;
+  readonly notificationService: NotificationService;
+  readonly postService: PostService;
+  readonly intercomLogin: IntercomLogin;
+}
+
+export interface App {
+  readonly services: AppServices;
+  readonly navigator: Navigator;
+  readonly overlay: LoadingOverlay;
+  readonly popups: Popups;
+  readonly diagnostics: Diagnostics;
+  /** Opens the first screen and arranges the platform-ready steps. */
+  start(initialAddress?: string): Promise<void>;
+}
+
+export function createApp({ platform, settings }: { platform: Platform; settings: Settings }): App {
+  const flags: MessengerFlags = { intercomRegistered: false };
+  const diagnostics = createDiagnostics(platform.console);
+  diagnostics.globalDebug(false);
+  const log = diagnostics.log;
+  const store = new LocalStore(platform.store);
+  const overlay = new LoadingOverlay();
+  const popups = new Popups();
+  const base = { http: platform.http, device: platform.device, store, settings, log };
+
+  const authorization = lazy(() => new Authorization(base));
+  const userManagement = lazy(() => new UserManagement(base));
+  const categoryFactory = lazy(() => new CategoryFactory(base));
+  const postService = lazy(() => new PostService(base));
+  const intercomLogin = lazy(() =>
+    createIntercomLogin({ messenger: platform.messenger, flags, log }),
+  );
+  const notificationService = lazy(
+    () =>
+      new NotificationService({ push: platform.push, store, settings, log, popups, navigator }),
+  );
+
+  const services: AppServices = {
+    settings,
+    platform,
+    store,
+    log,
+    flags,
+    get authorization() {
+      return authorization();
+    },
+    get userManagement() {
+      return userManagement();
+    },
+    get categoryFactory() {
+      return categoryFactory();
+    },
+    get notificationService() {
+      return notificationService();
+    },
+    get postService() {
+      return postService();
+    },
+    get intercomLogin() {
+      return intercomLogin();
+    },
+  };
+
+  const navigator: Navigator = new Navigator({
+    screens: screenMap(services),
+    defaultAddress: DEFAULT_ADDRESS,
+    overlay,
+    popups,
+    report: (error) => log.error(error),
+  });
+
+  return {
+    services,
+    navigator,
+    overlay,
+    popups,
+    diagnostics,
+    start(initialAddress = DEFAULT_ADDRESS) {
+      platform.shell.onReady(() =>
+        runReadySteps(platform.shell, () => services.notificationService.registerWithOneSignal()),
+      );
+      platform.shell.onBackButton(() => void navigator.goBack());
+      return navigator.goToAddress(initialAddress, 'address');
+    },
+  };
+}

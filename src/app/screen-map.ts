@@ -1,0 +1,89 @@
+import { ContactController } from '../controllers/ContactController';
+import { ForgotController } from '../controllers/ForgotController';
+import { LoginController } from '../controllers/LoginController';
+import { LogoutController } from '../controllers/LogoutController';
+import { NewsController } from '../controllers/NewsController';
+import { NewsDetailController } from '../controllers/NewsDetailController';
+import { PreLoginController } from '../controllers/PreLoginController';
+import { SignupController } from '../controllers/SignupController';
+import { TipsController } from '../controllers/TipsController';
+import { TipsListController } from '../controllers/TipsListController';
+import type { ScreenDef, ViewLoader } from '../toolkit/screen';
+import type { AppServices } from './createApp';
+
+const view =
+  (load: () => Promise<{ default: unknown }>): ViewLoader =>
+  () =>
+    load().then((module) => module.default as Awaited<ReturnType<ViewLoader>>);
+
+/** Every screen: name, address, view, logic object and tab slot. Views load on first visit. */
+export function screenMap(app: AppServices): ScreenDef[] {
+  return [
+    {
+      name: 'pre-login',
+      address: '/prelogin',
+      view: view(() => import('../templates/pre-login')),
+      create: (context) => new PreLoginController(context, app),
+    },
+    {
+      name: 'login',
+      address: '/login',
+      view: view(() => import('../templates/login')),
+      create: (context) => new LoginController(context, app),
+    },
+    {
+      name: 'forgot',
+      address: '/login/forgot',
+      view: view(() => import('../templates/forgot')),
+      create: (context) => new ForgotController(context, app),
+    },
+    {
+      name: 'signup',
+      address: '/login/signup',
+      view: view(() => import('../templates/signup')),
+      create: (context) => new SignupController(context, app),
+    },
+    {
+      name: 'logout',
+      address: '/login/logout',
+      view: view(() => import('../templates/logout')),
+      create: (context) => new LogoutController(context, app),
+    },
+    { name: 'menu', address: '/menu', abstract: true },
+    {
+      name: 'menu.news',
+      address: '/menu/news',
+      tabSlot: 'menu-news',
+      view: view(() => import('../templates/news')),
+      create: (context) => new NewsController(context, app),
+    },
+    {
+      name: 'menu.news-detail',
+      address: '/menu/news/:postId',
+      tabSlot: 'menu-news',
+      view: view(() => import('../templates/news-detail')),
+      create: (context) => new NewsDetailController(context, app),
+    },
+    {
+      name: 'menu.tips',
+      address: '/menu/categories',
+      tabSlot: 'menu-tips',
+      view: view(() => import('../templates/latest-tips')),
+      create: (context) => new TipsController(context, app),
+    },
+    {
+      name: 'menu.tips-detail',
+      address: '/menu/tips/:categoryId',
+      tabSlot: 'menu-tips',
+      view: view(() => import('../templates/tip-list')),
+      create: (context) => new TipsListController(context, app),
+    },
+    {
+      name: 'menu.contact',
+      address: '/menu/contact',
+      tabSlot: 'menu-contact',
+      view: view(() => import('../templates/contact')),
+      create: (context) => new ContactController(context, app),
+    },
+  ];
+}

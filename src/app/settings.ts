@@ -1,0 +1,58 @@
+export type LinkKey = 'blog' | 'tips-ratings' | 'freebets' | 'our-results';
+
+export interface Settings {
+  appVersion: string;
+  site_url_v3: string;
+  /** The web site's base address; the posts API lives below it. */
+  siteUrl: string;
+  postsURL: string;
+  onesignalAppID: string;
+  connectMessage: string;
+  links: Record<LinkKey, string>;
+  homeUrl: string;
+  storeEnabled: boolean;
+  blogTabEnabled: boolean;
+  requestTimeoutMs: number;
+  devTools: boolean;
+}
+
+export type Env = Record<string, string | boolean | undefined>;
+
+const SITE = 'https://www.korvane.example';
+
+/** Every setting with its environment variable; values are compiled in at build time. */
+export function readSettings(env: Env): Settings {
+  const text = (name: string, shipped: string): string => {
+    const value = env[`KORVANE_${name}`];
+    return typeof value === 'string' && value !== '' ? value : shipped;
+  };
+  const flag = (name: string): boolean => /^(1|true|yes|on)$/i.test(String(env[`KORVANE_${name}`]));
+  const siteUrl = trimSlash(text('SITE_URL', SITE));
+  const timeout = Number(text('REQUEST_TIMEOUT_MS', '30000'));
+  return {
+    appVersion: text('APP_VERSION', '3.0.12'),
+    site_url_v3: trimSlash(text('SITE_URL_V3', 'https://members.korvane.example/production')),
+    siteUrl,
+    postsURL: `${siteUrl}/wp-json/wp/v2/posts?_embed`,
+    onesignalAppID: text('ONESIGNAL_APP_ID', ''),
+    connectMessage: text(
+      'CONNECT_MESSAGE',
+      'There was an issue connecting to the server. Please try again later or contact us.',
+    ),
+    links: {
+      blog: text('LINK_BLOG', `${siteUrl}/blog`),
+      'tips-ratings': text('LINK_TIPS_RATINGS', `${siteUrl}/tips-ratings`),
+      freebets: text('LINK_FREEBETS', `${siteUrl}/free-bets`),
+      'our-results': text('LINK_OUR_RESULTS', `${siteUrl}/our-results`),
+    },
+    homeUrl: text('HOME_URL', `${siteUrl}/`),
+    storeEnabled: flag('STORE_ENABLED'),
+    blogTabEnabled: flag('BLOG_TAB_ENABLED'),
+    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+    devTools: flag('DEV_TOOLS'),
+  };
+}
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}

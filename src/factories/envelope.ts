@@ -1,0 +1,65 @@
+/** The members API's reply: each field is whatever the server sent, or absent. */
+export interface Envelope {
+  status?: unknown;
+  data?: unknown;
+  message?: unknown;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads an own data field only, so no getter or inherited member of a reply ever runs. */
+export function ownField(value: unknown, key: string): unknown {
+  if (!isRecord(value)) return undefined;
+  const descriptor = Object.getOwnPropertyDescriptor(value, key);
+  return descriptor && 'value' in descriptor ? descriptor.value : undefined;
+}
+
+/** A reply that is not an object reads as an envelope with nothing in it. */
+export function readEnvelope(body: unknown): Envelope {
+  const envelope: Envelope = {};
+  for (const key of ['status', 'data', 'message'] as const) {
+    const value = ownField(body, key);
+    if (value !== undefined) envelope[key] = value;
+  }
+  return envelope;
+}
+
+export function isSuccessful(envelope: Envelope): boolean {
+  return envelope.status === 'successful';
+}
+
+/** The message for a popup; null counts as no message. */
+export function messageText(envelope: Envelope): string {
+  const { message } = envelope;
+  if (message === undefined || message === null) return '';
+  return typeof message === 'string' ? message : String(message);
+}
+
+/** `data` when it is a record, else an empty one, so `dataRecord(e).x` is always safe. */
+export function dataRecord(envelope: Envelope): Record<string, unknown> {
+  return isRecord(envelope.data) ? envelope.data : {};
+}
+
+export function dataList(envelope: Envelope): unknown[] | undefined {
+  return Array.isArray(envelope.data) ? envelope.data : undefined;
+}
+
+/** The text form of a reply value that is to be stored or shown: '' when there is no text. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return '';
+}
+
+/** JSON text for a diagnostic line; never throws, whatever the value. */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch (error) {
+    return `[unprintable: ${String(error)}]`;
+  }
+}

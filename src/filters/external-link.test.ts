@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { openableAddress } from './external-link';
+
+describe('openableAddress', () => {
+  it.each([
+    'https://tips.example.test/a?b=1#c',
+    'http://example.test',
+    'HTTPS://EXAMPLE.TEST/Path',
+    'mailto:someone@example.test',
+    'tel:+15550100',
+    `https://example.test/it's"(x)`,
+  ])('opens %s exactly as written', (address) => {
+    expect(openableAddress(address)).toBe(address);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<b>x</b>',
+    'file:///etc/hosts',
+    '/relative/path',
+    'example.test',
+    '',
+    'http://',
+    '::garbage::',
+  ])('refuses %j', (address) => {
+    expect(openableAddress(address)).toBeUndefined();
+  });
+});

@@ -1,0 +1,33 @@
+import { render } from 'preact';
+import { AppView } from './app/AppView';
+import { createApp } from './app/createApp';
+import { readSettings } from './app/settings';
+import { loadPlatform } from './platform/select';
+import { menuTabs } from './templates/menu';
+import { syncAddressBar } from './toolkit/address-bar';
+import './styles/app.css';
+
+declare global {
+  interface Window {
+    globalDebug?: (debugOn?: boolean, suppressAll?: boolean) => void;
+  }
+}
+
+const settings = readSettings(import.meta.env);
+const consoleAtLoad = window.console;
+const platform = await loadPlatform({
+  timeoutMs: settings.requestTimeoutMs,
+  console: consoleAtLoad,
+  shellVersion: __CAPACITOR_VERSION__,
+});
+const app = createApp({ platform, settings });
+window.globalDebug = app.diagnostics.globalDebug;
+
+const root = document.getElementById('app');
+if (root) render(<AppView app={app} tabs={menuTabs(settings)} />, root);
+syncAddressBar(app.navigator, window);
+void app.start(location.hash.replace(/^#/, '') || undefined);
+
+if (settings.devTools) {
+  void import('./app/dev-tools').then(({ installDevTools }) => installDevTools(app, platform));
+}

@@ -1,0 +1,52 @@
+import type { KeyValueStore } from './key-value-store';
+
+export type StoredValue = string | number | null;
+
+/** The store's rules over the shell's map: text forms on write, "null" for clearing, no removal. */
+export class LocalStore {
+  constructor(private readonly backing: KeyValueStore) {}
+
+  read(key: string): string | undefined {
+    return this.backing.get(key);
+  }
+
+  write(key: string, value: StoredValue): void {
+    this.backing.set(key, value === null ? 'null' : String(value));
+  }
+}
+
+/** Absent, the empty text and "null" all mean that a key holds no value. */
+export function holdsValue(text: string | undefined): text is string {
+  return text !== undefined && text !== '' && text !== 'null';
+}
+
+export function hasCurrentUser(store: LocalStore): boolean {
+  return holdsValue(store.read('userId'));
+}
+
+export function pushTokenKey(appVersion: string): string {
+  return `${appVersion}_pushToken`;
+}
+
+/** Writes the category id as the JSON text of its text form. */
+export function storePendingCategory(store: LocalStore, categoryText: string): void {
+  store.write('categoryPageId', JSON.stringify(categoryText));
+}
+
+/**
+ * Reads the pending category and clears it. A text that is not a JSON string counts as none, so a
+ * damaged value can never stop the app from starting.
+ */
+export function takePendingCategory(store: LocalStore): string | null {
+  const stored = store.read('categoryPageId');
+  store.write('categoryPageId', null);
+  if (stored === undefined) return null;
+  try {
+    const decoded: unknown = JSON.parse(stored);
+    if (typeof decoded === 'string') return decoded;
+    if (typeof decoded === 'number' && Number.isFinite(decoded)) return String(decoded);
+    return null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,232 @@
+import { describe, expect, it, vi } from 'vitest';
+import { readSettings } from '../app/settings';
+import { FakePushSdk, MemoryStore, RecordingLog } from '../platform/fakes';
+import { LocalStore } from '../platform/local-store';
+import type { OpenedRecord, ReceivedRecord } from '../platform/push-sdk';
+import { Popups } from '../toolkit/Popups';
+import { NotificationService } from './NotificationService';
+
+const TOKEN_KEY = '3.0.12_pushToken';
+const SIGNED_IN = { userId: '812' };
+
+const payload = (category: unknown = 42) =>
+  ({ body: 'New tip', additionalData: { category, packageTitle: 'Gold' } }) as ReceivedRecord['payload'];
+const received = (isAppInFocus: boolean, category?: unknown): ReceivedRecord => ({
+  isAppInFocus,
+  payload: payload(category),
+});
+const opened = (isAppInFocus: unknown, category?: unknown): OpenedRecord => ({
+  notification: { isAppInFocus, payload: payload(category) },
+});
+
+/** Holds a click that comes before any handler, as the native adapter does on a cold start. */
+class HoldingPushSdk extends FakePushSdk {
+  private held: OpenedRecord[] = [];
+  private hasOpenedHandler = false;
+
+  override handleNotificationOpened(handler: (record: OpenedRecord) => void): void {
+    super.handleNotificationOpened(handler);
+    this.hasOpenedHandler = true;
+    for (const record of this.held.splice(0)) super.deliverOpened(record);
+  }
+
+  override deliverOpened(record: OpenedRecord): void {
+    if (this.hasOpenedHandler) super.deliverOpened(record);
+    else this.held.push(record);
+  }
+}
+
+function setup(seed: Record<string, string> = {}, push = new FakePushSdk()) {
+  const backing = new MemoryStore(seed);
+  const store = new LocalStore(backing);
+  const log = new RecordingLog();
+  const popups = new Popups();
+  const navigation = Promise.resolve();
+  const navigator = { freshNavigate: vi.fn((_name: string, _params?: Record<string, string>) => navigation) };
+  const settings = readSettings({ KORVANE_ONESIGNAL_APP_ID: 'test-onesignal-app' });
+  const service = new NotificationService({ push, store, settings, log, popups, navigator });
+  const popup = (index = 0) => {
+    const shown = popups.queue.value[index];
+    if (!shown) throw new Error(`no popup ${index}`);
+    return shown;
+  };
+  const tap = (text: string, index = 0) => {
+    const shown = popup(index);
+    const button = shown.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button ${text}`);
+    popups.tap(shown.id, button);
+  };
+  return { service, push, backing, log, popups, navigator, navigation, popup, tap };
+}
+
+describe('registerWithOneSignal', () => {
+  it('calls the SDK in order and returns before the token arrives', () => {
+    const { service, push, backing, log } = setup({ [TOKEN_KEY]: 'earlier' });
+    service.registerWithOneSignal();
+    expect(push.calls).toEqual([
+      { op: 'startInit', args: ['test-onesignal-app'] },
+      { op: 'handleNotificationReceived', args: [] },
+      { op: 'handleNotificationOpened', args: [] },
+      { op: 'inFocusDisplaying', args: [0] },
+      { op: 'endInit', args: [] },
+      { op: 'getIds', args: [] },
+    ]);
+    expect(log.texts('log')).toEqual([
+      'registering with OneSignal',
+      'registering complete.  Now getting push token',
+    ]);
+    expect(backing.get(TOKEN_KEY)).toBe('earlier');
+  });
+
+  it.each([
+    ['an identifier', 'a1b2-c3d4', 'a1b2-c3d4', 'have pushToken: "a1b2-c3d4"'],
+    ['null', null, 'null', 'have pushToken: null'],
+  ])('stores %s under the push token key as delivered', (_, userId, stored, line) => {
+    const { service, push, backing, log } = setup({ [TOKEN_KEY]: 'earlier' });
+    service.registerWithOneSignal();
+    push.deliverIds({ userId });
+    expect(backing.get(TOKEN_KEY)).toBe(stored);
+    expect(log.lines.at(-1)).toEqual({ kind: 'log', text: line });
+  });
+
+  it('hands the SDK handlers that route notifications', () => {
+    const { service, push, popups, navigator } = setup(SIGNED_IN);
+    service.registerWithOneSignal();
+    push.deliverReceived(received(true));
+    push.deliverOpened(opened(false));
+    expect(popups.queue.value).toHaveLength(1);
+    expect(navigator.freshNavigate).toHaveBeenCalledWith('menu.tips-detail', { categoryId: '42' });
+  });
+
+  it('still routes a click delivered before registration set the handler', () => {
+    const push = new HoldingPushSdk();
+    const { service, backing, navigator } = setup(SIGNED_IN, push);
+    const spy = vi.spyOn(service, 'notificationOpenedCallback');
+    push.deliverOpened(opened(false, 9));
+    expect(spy).not.toHaveBeenCalled();
+    service.registerWithOneSignal();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(backing.get('categoryPageId')).toBe('"9"');
+    expect(navigator.freshNavigate).toHaveBeenCalledWith('menu.tips-detail', { categoryId: '9' });
+  });
+});
+
+describe('notificationReceivedCallback', () => {
+  it('in front: stores the category and offers the tip', () => {
+    const { service, backing, popup, log } = setup(SIGNED_IN);
+    service.notificationReceivedCallback(received(true));
+    expect(backing.get('categoryPageId')).toBe('"42"');
+    expect(popup()).toMatchObject({
+      title: 'Gold',
+      text: 'New tip',
+      style: 'notificationPopup',
+      buttons: [
+        { text: 'Dismiss', style: 'plain' },
+        { text: 'View Tip', style: 'positive' },
+      ],
+    });
+    expect(log.lines.map((line) => line.kind)).toEqual(['log', 'log', 'log']);
+    expect(log.texts().slice(1)).toEqual(['IN FOREGROUND PUSH', 'Before push popup']);
+  });
+
+  it.each([
+    ['signed in', SIGNED_IN, 'View Tip', 'menu.tips-detail'],
+    ['nobody signed in', {}, 'Login', 'login'],
+    ['after a logout', { userId: 'null' }, 'Login', 'login'],
+  ])('%s: the positive button navigates afresh', (_, seed, text, screen) => {
+    const { service, navigator, tap, popups, backing } = setup(seed);
+    service.notificationReceivedCallback(received(true, '42'));
+    tap(text);
+    expect(navigator.freshNavigate).toHaveBeenCalledExactlyOnceWith(screen, { categoryId: '42' });
+    expect(popups.queue.value).toEqual([]);
+    expect(backing.get('categoryPageId')).toBe('"42"');
+  });
+
+  it('keeps the target chosen when the popup was built', () => {
+    const { service, navigator, tap, backing } = setup(SIGNED_IN);
+    service.notificationReceivedCallback(received(true));
+    backing.set('userId', 'null');
+    tap('View Tip');
+    expect(navigator.freshNavigate).toHaveBeenCalledWith('menu.tips-detail', { categoryId: '42' });
+  });
+
+  it('Dismiss closes the popup and leaves the pending category', () => {
+    const { service, navigator, tap, popups, backing } = setup(SIGNED_IN);
+    service.notificationReceivedCallback(received(true));
+    tap('Dismiss');
+    expect(popups.queue.value).toEqual([]);
+    expect(navigator.freshNavigate).not.toHaveBeenCalled();
+    expect(backing.get('categoryPageId')).toBe('"42"');
+  });
+
+  it('gives each of two notifications its own popup; the second one is pending', () => {
+    const { service, popups, backing } = setup(SIGNED_IN);
+    service.notificationReceivedCallback(received(true, 7));
+    service.notificationReceivedCallback(received(true, 8));
+    expect(popups.queue.value).toHaveLength(2);
+    expect(backing.get('categoryPageId')).toBe('"8"');
+  });
+
+  it.each([
+    ['not in front', received(false)],
+    ['without category', { isAppInFocus: true, payload: { body: 'x', additionalData: {} } }],
+  ])('%s changes nothing', (_, record) => {
+    const { service, popups, backing } = setup({ ...SIGNED_IN, categoryPageId: '"3"' });
+    service.notificationReceivedCallback(record);
+    expect(popups.queue.value).toEqual([]);
+    expect(backing.get('categoryPageId')).toBe('"3"');
+  });
+});
+
+describe('notificationOpenedCallback', () => {
+  it.each([
+    ['signed in', SIGNED_IN, 'menu.tips-detail', 'transitioning to tips-detail with category: 42'],
+    ['nobody signed in', {}, 'login', 'transitioning to login'],
+  ])('from the background, %s: stores and navigates at once', (_, seed, screen, line) => {
+    const { service, navigator, navigation, backing, log, popups } = setup(seed);
+    const result = service.notificationOpenedCallback(opened(false, 42));
+    expect(result).toBe(navigation);
+    expect(navigator.freshNavigate).toHaveBeenCalledExactlyOnceWith(screen, { categoryId: '42' });
+    expect(backing.get('categoryPageId')).toBe('"42"');
+    expect(log.texts('log').slice(1)).toEqual(['IN BACKGROUND PUSH', line]);
+    expect(popups.queue.value).toEqual([]);
+  });
+
+  it('in front: stores the category only', () => {
+    const { service, navigator, backing, log, popups } = setup(SIGNED_IN);
+    expect(service.notificationOpenedCallback(opened(true, '42'))).toBeUndefined();
+    expect(backing.get('categoryPageId')).toBe('"42"');
+    expect(navigator.freshNavigate).not.toHaveBeenCalled();
+    expect(popups.queue.value).toEqual([]);
+    expect(log.texts().slice(1)).toEqual(['IN FOREGROUND PUSH']);
+  });
+
+  it.each([
+    ['focus missing', { notification: { payload: payload(42) } }],
+    ['no category', { notification: { isAppInFocus: false, payload: { body: 'x' } } }],
+  ])('%s: writes nothing and stays', (_, record) => {
+    const { service, navigator, backing } = setup(SIGNED_IN);
+    expect(service.notificationOpenedCallback(record)).toBeUndefined();
+    expect(backing.get('categoryPageId')).toBeUndefined();
+    expect(navigator.freshNavigate).not.toHaveBeenCalled();
+  });
+
+  it('logs a record it cannot print as a fixed text instead of failing', () => {
+    const { service, log } = setup(SIGNED_IN);
+    const record: Record<string, unknown> = {};
+    record.self = record;
+    expect(() => service.notificationOpenedCallback(record as OpenedRecord)).not.toThrow();
+    expect(log.texts()).toEqual(['notificationOpenedCallback: [record not printable: TypeError]']);
+  });
+});
+
+describe('pushPopup', () => {
+  it('logs before showing and shows nothing for a push without category', () => {
+    const { service, popups, log } = setup(SIGNED_IN);
+    service.pushPopup({ body: 'x', additionalData: {} });
+    expect(popups.queue.value).toEqual([]);
+    service.pushPopup({ additionalData: { category: 5 } });
+    expect(log.texts()).toEqual(['Before push popup']);
+    expect(popups.queue.value[0]).toMatchObject({ title: '', text: '' });
+  });
+});

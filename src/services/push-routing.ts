@@ -1,0 +1,104 @@
+export type PushTargetName = 'menu.tips-detail' | 'login';
+
+export interface PushTarget {
+  name: PushTargetName;
+  params: { categoryId: string };
+}
+
+export interface PushPopupPlan {
+  title: string;
+  text: string;
+  buttonText: 'View Tip' | 'Login';
+  target: PushTarget;
+}
+
+/** What a notification handler does, in this order: log, store, show, navigate. */
+export interface PushDecision {
+  logs: string[];
+  pendingCategory?: string;
+  popup?: PushPopupPlan;
+  navigate?: PushTarget;
+}
+
+type Fields = Record<string, unknown>;
+
+function fields(value: unknown): Fields | undefined {
+  return typeof value === 'object' && value !== null ? (value as Fields) : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The category's text form. Anything but a finite number or a text counts as no usable category,
+ * so a malformed push never writes or navigates.
+ */
+export function categoryText(payload: unknown): string | undefined {
+  const category = fields(fields(payload)?.additionalData)?.category;
+  if (typeof category === 'string') return category;
+  if (typeof category === 'number' && Number.isFinite(category)) return String(category);
+  return undefined;
+}
+
+/** Records arrive from the SDK; a cycle or a throwing getter must not stop the handler. */
+export function recordText(record: unknown): string {
+  try {
+    return JSON.stringify(record) ?? String(record);
+  } catch (error) {
+    return `[record not printable: ${error instanceof Error ? error.name : 'unknown'}]`;
+  }
+}
+
+export function chooseTarget(category: string, signedIn: boolean): PushTarget {
+  return { name: signedIn ? 'menu.tips-detail' : 'login', params: { categoryId: category } };
+}
+
+export function decidePopup(payload: unknown, signedIn: boolean): PushDecision {
+  const category = categoryText(payload);
+  if (category === undefined) return { logs: [] };
+  const data = fields(fields(payload)?.additionalData);
+  return {
+    logs: ['Before push popup'],
+    popup: {
+      title: text(data?.packageTitle),
+      text: text(fields(payload)?.body),
+      buttonText: signedIn ? 'View Tip' : 'Login',
+      target: chooseTarget(category, signedIn),
+    },
+  };
+}
+
+export function decideReceived(record: unknown, signedIn: boolean): PushDecision {
+  const logs = [`notificationReceivedCallback: ${recordText(record)}`];
+  const received = fields(record);
+  if (received?.isAppInFocus !== true) return { logs };
+  logs.push('IN FOREGROUND PUSH');
+  const category = categoryText(received.payload);
+  if (category === undefined) return { logs };
+  const popup = decidePopup(received.payload, signedIn);
+  return { ...popup, logs: [...logs, ...popup.logs], pendingCategory: category };
+}
+
+export function decideOpened(record: unknown, signedIn: boolean): PushDecision {
+  const logs = [`notificationOpenedCallback: ${recordText(record)}`];
+  const notification = fields(fields(record)?.notification);
+  // The category is read before the app state, so a push without one is ignored in every state.
+  const category = categoryText(notification?.payload);
+  if (category === undefined) return { logs };
+  const inFocus = notification?.isAppInFocus;
+  if (inFocus === true) {
+    return { logs: [...logs, 'IN FOREGROUND PUSH'], pendingCategory: category };
+  }
+  if (inFocus !== false) return { logs };
+  const target = chooseTarget(category, signedIn);
+  const transition =
+    target.name === 'login'
+      ? 'transitioning to login'
+      : `transitioning to tips-detail with category: ${category}`;
+  return {
+    logs: [...logs, 'IN BACKGROUND PUSH', transition],
+    pendingCategory: category,
+    navigate: target,
+  };
+}

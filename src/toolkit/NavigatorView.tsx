@@ -1,0 +1,62 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { Navigator } from './Navigator';
+import { ScreenHost } from './ScreenHost';
+import { TabFrame, type TabDef } from './TabFrame';
+import { ViewCache } from './view-cache';
+import { settleTransition } from './transition';
+
+/** Renders every alive screen; tab screens sit inside the tab frame. */
+export function NavigatorView({
+  navigator,
+  tabs,
+}: {
+  navigator: Navigator;
+  tabs: readonly TabDef[];
+}) {
+  const views = useMemo(() => new ViewCache(), []);
+  useEffect(() => {
+    navigator.setTransition(async () => {
+      const shown = navigator.shown.peek();
+      if (shown) await views.load(shown.instance.def);
+      await settleTransition();
+    });
+  }, [navigator, views]);
+
+  const shown = navigator.shown.value;
+  const alive = navigator.alive.value;
+  const shownInstance = shown?.instance;
+  const topLevel = alive.filter((instance) => !navigator.isTabScreen(instance.def));
+  const inTabs = alive.filter((instance) => navigator.isTabScreen(instance.def));
+  const frameShown = shownInstance !== undefined && navigator.isTabScreen(shownInstance.def);
+
+  return (
+    <>
+      {topLevel.map((instance) => (
+        <ScreenHost
+          key={instance.id}
+          instance={instance}
+          shown={instance === shownInstance}
+          views={views}
+        />
+      ))}
+      {inTabs.length > 0 ? (
+        <TabFrame
+          key={shown?.frameGeneration}
+          tabs={tabs}
+          activeSlot={frameShown ? shownInstance.def.tabSlot : undefined}
+          hidden={!frameShown}
+          onTab={(tab) => void navigator.goToAddress(tab.address)}
+        >
+          {inTabs.map((instance) => (
+            <ScreenHost
+              key={instance.id}
+              instance={instance}
+              shown={instance === shownInstance}
+              views={views}
+            />
+          ))}
+        </TabFrame>
+      ) : null}
+    </>
+  );
+}

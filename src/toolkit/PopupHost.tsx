@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'preact/hooks';
+import type { Popup, Popups } from './Popups';
+
+/** Shows the first queued popup as a modal dialog; the browser traps and restores focus. */
+export function PopupHost({ popups }: { popups: Popups }) {
+  const current = popups.queue.value[0];
+  return current ? <PopupDialog key={current.id} popup={current} popups={popups} /> : null;
+}
+
+function PopupDialog({ popup, popups }: { popup: Popup; popups: Popups }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const element = dialog.current;
+    if (element && !element.open) element.showModal?.();
+  }, []);
+  const titleId = `popup-title-${popup.id}`;
+  const textId = `popup-text-${popup.id}`;
+  return (
+    <dialog
+      ref={dialog}
+      class={`popup popup-${popup.style}`}
+      aria-labelledby={titleId}
+      aria-describedby={popup.text ? textId : undefined}
+      onCancel={(event) => {
+        // Escape must not leave a popup half-closed: it counts as the plain choice.
+        event.preventDefault();
+        const plain = popup.buttons.find((button) => button.style === 'plain') ?? popup.buttons[0];
+        if (plain) popups.tap(popup.id, plain);
+      }}
+    >
+      <h2 id={titleId} class="popup-title">
+        {popup.title}
+      </h2>
+      {popup.text ? (
+        <p id={textId} class="popup-text">
+          {popup.text}
+        </p>
+      ) : null}
+      <div class="popup-buttons">
+        {popup.buttons.map((button) => (
+          <button
+            key={button.text}
+            type="button"
+            class={`popup-button popup-button-${button.style}`}
+            onClick={() => popups.tap(popup.id, button)}
+          >
+            {button.text}
+          </button>
+        ))}
+      </div>
+    </dialog>
+  );
+}

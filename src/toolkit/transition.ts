@@ -1,0 +1,15 @@
+const DURATION_MS = 160;
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Waits for the new screen to be painted and, unless motion is reduced, for its fade-in. */
+export function settleTransition(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      if (reducedMotion()) resolve();
+      else setTimeout(resolve, DURATION_MS);
+    });
+  });
+}

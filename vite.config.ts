@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig, loadEnv } from 'vite';
+import preact from '@preact/preset-vite';
+
+const capacitorVersion = (
+  JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as {
+    version: string;
+  }
+).version;
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'KORVANE_'), ...process.env };
+  if (command === 'build' && !env.KORVANE_ONESIGNAL_APP_ID) {
+    console.warn(
+      'KORVANE_ONESIGNAL_APP_ID is not set: this build registers for push with an empty app id.',
+    );
+  }
+  return {
+    plugins: [preact()],
+    envPrefix: 'KORVANE_',
+    define: { __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion) },
+    build: { target: 'es2022', outDir: env.KORVANE_OUT_DIR ?? 'dist', sourcemap: false },
+    server: { host: '127.0.0.1', port: Number(env.KORVANE_APP_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(env.KORVANE_APP_PORT ?? 4173), strictPort: true },
+  };
+});
