@@ -1,6 +1,6 @@
 import { decodeHTML } from 'entities';
 import { Hono, type Context } from 'hono';
-import { parseFaultSpec, type Faults } from './faults';
+import { parseFault, type Faults } from './faults';
 import { feedTip } from './members-api';
 import type { RequestLog } from './request-log';
 import { findCategory, findMember, publishTip, registerDevice, type StateHolder } from './state';
@@ -29,10 +29,10 @@ export function controlRoutes({ store, faults, log, reset }: Controls): Hono {
   });
 
   dev.post('/faults', async (c) => {
-    const spec = parseFaultSpec(await bodyOf(c));
-    if (typeof spec === 'string') return problem(c, spec);
-    faults.add(spec);
-    return c.json({ fault: spec });
+    const rule = parseFault(await bodyOf(c));
+    if (typeof rule === 'string') return problem(c, rule);
+    faults.add(rule);
+    return c.json({ fault: rule });
   });
   dev.delete('/faults', (c) => {
     faults.clear();

@@ -1,4 +1,4 @@
-export interface FaultSpec {
+export interface FaultRule {
   /** A method and a path pattern: `:name` matches one segment, a trailing `*` the rest. */
   route: string;
   latencyMs?: number;
@@ -10,16 +10,16 @@ export interface FaultSpec {
 }
 
 interface Fault {
-  spec: FaultSpec;
+  rule: FaultRule;
   method: string;
   segments: string[];
   remaining: number;
 }
 
 export interface Faults {
-  add(spec: FaultSpec): void;
+  add(rule: FaultRule): void;
   /** The fault for this request, if any; the newest matching fault wins and uses up one turn. */
-  take(method: string, path: string): FaultSpec | undefined;
+  take(method: string, path: string): FaultRule | undefined;
   clear(): void;
 }
 
@@ -29,7 +29,7 @@ export const longestWaitMs = 10 * 60_000;
 // A trailing slash is ignored, as the routes answer with and without it.
 const segmentsOf = (path: string) => path.replace(/\/$/, '').split('/').slice(1);
 
-export function routeMatches(pattern: string[], path: string[]): boolean {
+function routeMatches(pattern: string[], path: string[]): boolean {
   for (const [i, part] of pattern.entries()) {
     if (part === '*' && i === pattern.length - 1) return true;
     const segment = path[i];
@@ -42,37 +42,37 @@ export function routeMatches(pattern: string[], path: string[]): boolean {
 const isCount = (v: unknown, min: number, max: number) =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
-/** Checks a fault sent by a test; gives the spec, or the text of what is wrong with it. */
-export function parseFaultSpec(input: unknown): FaultSpec | string {
+/** Checks a fault sent by a test; gives the rule, or the text of what is wrong with it. */
+export function parseFault(input: unknown): FaultRule | string {
   if (typeof input !== 'object' || input === null) return 'a fault must be a JSON object';
-  const spec = input as Record<string, unknown>;
-  if (typeof spec.route !== 'string' || !/^[A-Z]+ \/\S*$/.test(spec.route)) {
+  const rule = input as Record<string, unknown>;
+  if (typeof rule.route !== 'string' || !/^[A-Z]+ \/\S*$/.test(rule.route)) {
     return 'route must be a method and a path, like "POST /production/login"';
   }
-  if (spec.latencyMs !== undefined && !isCount(spec.latencyMs, 0, longestWaitMs)) {
+  if (rule.latencyMs !== undefined && !isCount(rule.latencyMs, 0, longestWaitMs)) {
     return `latencyMs must be a whole number from 0 to ${longestWaitMs}`;
   }
-  if (spec.status !== undefined && !isCount(spec.status, 200, 599)) {
+  if (rule.status !== undefined && !isCount(rule.status, 200, 599)) {
     return 'status must be an HTTP status from 200 to 599';
   }
-  if (spec.times !== undefined && !isCount(spec.times, 1, Number.MAX_SAFE_INTEGER)) {
+  if (rule.times !== undefined && !isCount(rule.times, 1, Number.MAX_SAFE_INTEGER)) {
     return 'times must be a whole number of at least 1';
   }
   for (const flag of ['unreadable', 'hang'] as const) {
-    if (spec[flag] !== undefined && typeof spec[flag] !== 'boolean')
+    if (rule[flag] !== undefined && typeof rule[flag] !== 'boolean')
       return `${flag} must be true or false`;
   }
-  const { route, latencyMs, status, unreadable, hang, times } = spec as unknown as FaultSpec;
+  const { route, latencyMs, status, unreadable, hang, times } = rule as unknown as FaultRule;
   return { route, latencyMs, status, unreadable, hang, times };
 }
 
 export function createFaults(): Faults {
   let faults: Fault[] = [];
   return {
-    add(spec) {
-      const [method = '', path = ''] = spec.route.split(' ');
+    add(rule) {
+      const [method = '', path = ''] = rule.route.split(' ');
       const segments = segmentsOf(path.split('?')[0] ?? '');
-      faults.unshift({ spec, method, segments, remaining: spec.times ?? Infinity });
+      faults.unshift({ rule, method, segments, remaining: rule.times ?? Infinity });
     },
     take(method, path) {
       const segments = segmentsOf(path);
@@ -80,7 +80,7 @@ export function createFaults(): Faults {
         (f) => f.remaining > 0 && f.method === method && routeMatches(f.segments, segments),
       );
       if (fault) fault.remaining -= 1;
-      return fault?.spec;
+      return fault?.rule;
     },
     clear() {
       faults = [];

@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
-import { longestWaitMs, type FaultSpec, type Faults } from './faults';
+import { longestWaitMs, type FaultRule, type Faults } from './faults';
 import type { RequestLog } from './request-log';
 
 /** Waits, but no longer than the client does. */
@@ -21,7 +21,7 @@ const unreadableBody = '{"status":"successful","data":[{"cat_ID":';
 
 const bodiless = new Set([204, 205, 304]);
 
-async function faulted(c: Context, fault: FaultSpec, next: () => Promise<void>) {
+async function faulted(c: Context, fault: FaultRule, next: () => Promise<void>) {
   const signal = c.req.raw.signal;
   if (fault.latencyMs) await pause(fault.latencyMs, signal);
   if (fault.hang) {

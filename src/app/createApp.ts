@@ -4,7 +4,11 @@ import { UserManagement } from '../factories/UserManagement';
 import { LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import type { Platform } from '../platform/platform';
-import { createIntercomLogin, type IntercomLogin, type MessengerFlags } from '../services/intercom-login';
+import {
+  createIntercomLogin,
+  type IntercomLogin,
+  type MessengerFlags,
+} from '../services/intercom-login';
 import { NotificationService } from '../services/NotificationService';
 import { PostService } from '../services/PostService';
 import { LoadingOverlay } from '../toolkit/LoadingOverlay';
@@ -61,8 +65,7 @@ export function createApp({ platform, settings }: { platform: Platform; settings
     createIntercomLogin({ messenger: platform.messenger, flags, log }),
   );
   const notificationService = lazy(
-    () =>
-      new NotificationService({ push: platform.push, store, settings, log, popups, navigator }),
+    () => new NotificationService({ push: platform.push, store, settings, log, popups, navigator }),
   );
 
   const services: AppServices = {

@@ -17,7 +17,10 @@ export function testApp(seed: Record<string, string> = {}, env: Env = {}): TestA
   const platform = fakePlatform(seed);
   const app = createApp({
     platform,
-    settings: readSettings({ KORVANE_ONESIGNAL_APP_ID: '5b7c2f9e-1d3a-4e8b-9f60-2c4d6e8a0b1c', ...env }),
+    settings: readSettings({
+      KORVANE_ONESIGNAL_APP_ID: '5b7c2f9e-1d3a-4e8b-9f60-2c4d6e8a0b1c',
+      ...env,
+    }),
   });
   return {
     app,

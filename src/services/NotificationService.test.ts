@@ -10,7 +10,10 @@ const TOKEN_KEY = '3.0.12_pushToken';
 const SIGNED_IN = { userId: '812' };
 
 const payload = (category: unknown = 42) =>
-  ({ body: 'New tip', additionalData: { category, packageTitle: 'Gold' } }) as ReceivedRecord['payload'];
+  ({
+    body: 'New tip',
+    additionalData: { category, packageTitle: 'Gold' },
+  }) as ReceivedRecord['payload'];
 const received = (isAppInFocus: boolean, category?: unknown): ReceivedRecord => ({
   isAppInFocus,
   payload: payload(category),
@@ -42,7 +45,9 @@ function setup(seed: Record<string, string> = {}, push = new FakePushSdk()) {
   const log = new RecordingLog();
   const popups = new Popups();
   const navigation = Promise.resolve();
-  const navigator = { freshNavigate: vi.fn((_name: string, _params?: Record<string, string>) => navigation) };
+  const navigator = {
+    freshNavigate: vi.fn((_name: string, _params?: Record<string, string>) => navigation),
+  };
   const settings = readSettings({ KORVANE_ONESIGNAL_APP_ID: 'test-onesignal-app' });
   const service = new NotificationService({ push, store, settings, log, popups, navigator });
   const popup = (index = 0) => {

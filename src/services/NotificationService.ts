@@ -2,7 +2,13 @@ import type { Settings } from '../app/settings';
 import type { LocalStore } from '../platform/local-store';
 import { hasCurrentUser, pushTokenKey, storePendingCategory } from '../platform/local-store';
 import type { Log } from '../platform/log';
-import type { OpenedRecord, PushIds, PushPayload, PushSdk, ReceivedRecord } from '../platform/push-sdk';
+import type {
+  OpenedRecord,
+  PushIds,
+  PushPayload,
+  PushSdk,
+  ReceivedRecord,
+} from '../platform/push-sdk';
 import type { Popups } from '../toolkit/Popups';
 import {
   decideOpened,

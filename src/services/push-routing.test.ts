@@ -140,7 +140,11 @@ describe('decideOpened', () => {
 
 describe('category given as a number or as a text', () => {
   it.each([
-    ['received', decideReceived(received(true, 42), true), decideReceived(received(true, '42'), true)],
+    [
+      'received',
+      decideReceived(received(true, 42), true),
+      decideReceived(received(true, '42'), true),
+    ],
     ['opened', decideOpened(opened(false, 42), true), decideOpened(opened(false, '42'), true)],
   ])('%s decides the same', (_, fromNumber, fromText) => {
     expect(effects(fromNumber)).toEqual(effects(fromText));

@@ -8,7 +8,11 @@ export function OverlayView({ overlay }: { overlay: LoadingOverlay }) {
     <div class="loading-overlay" role="status" aria-live="polite" aria-busy="true">
       <div class="loading-box">
         <div class="spinner" aria-hidden="true" />
-        {state.text ? <p class="loading-text">{state.text}</p> : <span class="visually-hidden">Loading</span>}
+        {state.text ? (
+          <p class="loading-text">{state.text}</p>
+        ) : (
+          <span class="visually-hidden">Loading</span>
+        )}
       </div>
     </div>
   );

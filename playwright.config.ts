@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+import { E2E } from './e2e/ports.mjs';
+
+const runningAsRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  retries: 0,
+  reporter: process.env.CI ? 'line' : 'list',
+  use: {
+    baseURL: `http://127.0.0.1:${E2E.builds[0]!.port}`,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    launchOptions: {
+      executablePath: process.env.KORVANE_CHROMIUM,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        ...(runningAsRoot ? ['--no-sandbox'] : []),
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx dev-services/main.ts`,
+      env: { KORVANE_DEV_SERVICES_PORT: String(E2E.servicesPort) },
+      url: `http://127.0.0.1:${E2E.servicesPort}/site/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    ...E2E.builds.map((build) => ({
+      command: `npx vite preview --outDir ${build.outDir} --port ${build.port} --strictPort`,
+      url: `http://127.0.0.1:${build.port}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    })),
+  ],
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('gives the shipped values with nothing set', () => {
+    const settings = readSettings({});
+    expect(settings).toMatchObject({
+      appVersion: '3.0.12',
+      connectMessage:
+        'There was an issue connecting to the server. Please try again later or contact us.',
+      storeEnabled: false,
+      blogTabEnabled: false,
+      requestTimeoutMs: 30000,
+      devTools: false,
+    });
+    expect(settings.site_url_v3).toMatch(/^https:\/\/.+\/production$/);
+  });
+
+  it('takes each KORVANE_ variable and builds the site addresses from the site', () => {
+    const settings = readSettings({
+      KORVANE_SITE_URL: 'http://127.0.0.1:8787/site/',
+      KORVANE_SITE_URL_V3: 'http://127.0.0.1:8787/production/',
+      KORVANE_BLOG_TAB_ENABLED: 'true',
+      KORVANE_STORE_ENABLED: '0',
+      KORVANE_REQUEST_TIMEOUT_MS: '500',
+      KORVANE_ONESIGNAL_APP_ID: 'b2f7c1de-0a4e-4c6f-8d2b-9e1a3c5d7f90',
+    });
+    expect(settings.postsURL).toBe('http://127.0.0.1:8787/site/wp-json/wp/v2/posts?_embed');
+    expect(settings.site_url_v3).toBe('http://127.0.0.1:8787/production');
+    expect(settings.links.freebets).toBe('http://127.0.0.1:8787/site/free-bets');
+    expect(settings.homeUrl).toBe('http://127.0.0.1:8787/site/');
+    expect(settings).toMatchObject({
+      blogTabEnabled: true,
+      storeEnabled: false,
+      requestTimeoutMs: 500,
+    });
+    expect(settings.onesignalAppID).toBe('b2f7c1de-0a4e-4c6f-8d2b-9e1a3c5d7f90');
+  });
+});

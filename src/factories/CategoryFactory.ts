@@ -1,0 +1,97 @@
+import type { Settings } from '../app/settings';
+import type { Device } from '../platform/device';
+import { encodeSegment, query } from '../platform/form';
+import type { Http } from '../platform/http';
+import type { LocalStore } from '../platform/local-store';
+import type { Log } from '../platform/log';
+import { mapFeed, type Category } from './category';
+import { findCategory, type CategoryId } from './category-lookup';
+import { isSuccessful, jsonText, messageText, readEnvelope } from './envelope';
+import { LAST_READ_KEY, loadLastRead, readLastRead } from './last-read-tips';
+
+export { indexCategories } from './category-lookup';
+
+export interface CategoryFactoryDeps {
+  http: Http;
+  store: LocalStore;
+  device: Device;
+  settings: Settings;
+  log: Log;
+}
+
+/** The member's subscribed categories with their tips, and the last tip read in each. */
+export class CategoryFactory {
+  private categoryList: Category[] | undefined = [];
+  private readonly tipList: Record<string, unknown>;
+
+  constructor(private readonly deps: CategoryFactoryDeps) {
+    this.tipList = loadLastRead(deps.store);
+  }
+
+  getCategoriesAndTips(memberId: string | undefined): Promise<unknown> {
+    const member = memberId ?? '';
+    const params = query({
+      user_id: member,
+      device_uuid: this.deps.device.uuid(),
+      group: 'category',
+    });
+    const url = `${this.deps.settings.site_url_v3}/users/${encodeSegment(member)}/feed/?${params}`;
+    return this.deps.http
+      .get(url, { headers: { 'Cache-Control': 'no-cache' }, noCache: true })
+      .then((body) => {
+        this.takeFeed(body);
+        return body;
+      }, this.logFailure('getCategoriesAndTips'));
+  }
+
+  getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {
+    const params = query({ user_id: memberId ?? '', device_uuid: this.deps.device.uuid() });
+    const path = `/categories/${encodeSegment(categoryId)}/posts?${params}`;
+    return this.deps.http
+      .get(`${this.deps.settings.site_url_v3}${path}`)
+      .catch(this.logFailure('getLatestTips'));
+  }
+
+  /** The cache itself: screens change its categories in place. */
+  getCategoryList(): Category[] | undefined {
+    return this.categoryList;
+  }
+
+  getSingleCategory(id: CategoryId): Category | undefined {
+    return findCategory(this.categoryList, id);
+  }
+
+  setTips(categoryId: CategoryId, tipID: unknown): void {
+    this.tipList[String(categoryId)] = tipID;
+    this.deps.store.write(LAST_READ_KEY, JSON.stringify(this.tipList));
+  }
+
+  /** A fresh copy each call, so a screen's changes reach neither the store nor this map. */
+  getTipList(): Record<string, unknown> | undefined {
+    return readLastRead(this.deps.store);
+  }
+
+  private takeFeed(body: unknown): void {
+    const envelope = readEnvelope(body);
+    if (!isSuccessful(envelope)) {
+      this.deps.log.log(`getCategoriesAndTips failed: ${messageText(envelope)}`);
+      return;
+    }
+    const { data } = envelope;
+    if (data === undefined || data === null) {
+      this.categoryList = undefined;
+    } else if (Array.isArray(data)) {
+      this.categoryList = mapFeed(data);
+    } else {
+      // A feed that is not a list cannot be read; the member keeps the categories already shown.
+      this.deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);
+    }
+  }
+
+  private logFailure(operation: string): (error: unknown) => never {
+    return (error) => {
+      this.deps.log.log(`${operation} request failed: ${String(error)}`);
+      throw error;
+    };
+  }
+}
