@@ -29,5 +29,5 @@ syncAddressBar(app.navigator, window);
 void app.start(location.hash.replace(/^#/, '') || undefined);
 
 if (settings.devTools) {
-  void import('./app/dev-tools').then(({ installDevTools }) => installDevTools(app, platform));
+  void import('./app/dev/install').then(({ installDevTools }) => installDevTools(app, platform));
 }

@@ -64,7 +64,9 @@ describe('Authorization.login', () => {
     const form = new URLSearchParams(http.requests[0]?.body);
     expect([...form.keys()]).toEqual(['device', 'password', 'user']);
     const device: unknown = JSON.parse(form.get('device') ?? '');
-    expect(device).toEqual(token === undefined ? FAKE_DEVICE : { ...FAKE_DEVICE, push_token: token });
+    expect(device).toEqual(
+      token === undefined ? FAKE_DEVICE : { ...FAKE_DEVICE, push_token: token },
+    );
   });
 
   it('stores the member before the caller sees the very same reply', async () => {
@@ -106,13 +108,16 @@ describe('Authorization.login', () => {
     expect(auth.getEmail()).toBe('old@x.test');
   });
 
-  it.each([[500], ['network' as const]])('passes an HTTP failure (%s) to the caller', async (how) => {
-    const { auth, http, raw } = setup(MEMBER);
-    const pending = auth.login('ann', 'pw');
-    http.requests[0]?.fail(how);
-    await expect(pending).rejects.toBeInstanceOf(HttpError);
-    expect(stored(raw)).toEqual(MEMBER);
-  });
+  it.each([[500], ['network' as const]])(
+    'passes an HTTP failure (%s) to the caller',
+    async (how) => {
+      const { auth, http, raw } = setup(MEMBER);
+      const pending = auth.login('ann', 'pw');
+      http.requests[0]?.fail(how);
+      await expect(pending).rejects.toBeInstanceOf(HttpError);
+      expect(stored(raw)).toEqual(MEMBER);
+    },
+  );
 
   it('lets the later of two overlapping replies win', async () => {
     const { auth, http, raw } = setup();
@@ -181,7 +186,10 @@ describe('Authorization.logout', () => {
 describe('Authorization.validateDevice', () => {
   it.each([
     ['812', `${API}/users/812?user_id=812&device_uuid=${FAKE_DEVICE.uuid}`],
-    ['a/b?c&d=e', `${API}/users/a%2Fb%3Fc%26d%3De?user_id=a%2Fb%3Fc%26d%3De&device_uuid=${FAKE_DEVICE.uuid}`],
+    [
+      'a/b?c&d=e',
+      `${API}/users/a%2Fb%3Fc%26d%3De?user_id=a%2Fb%3Fc%26d%3De&device_uuid=${FAKE_DEVICE.uuid}`,
+    ],
   ])('gets /users/%s with the member and device in the query', (id, url) => {
     const { auth, http } = setup();
     void auth.validateDevice(id);

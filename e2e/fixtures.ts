@@ -1,0 +1,97 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { E2E } from './ports.mjs';
+
+export const SERVICES = `http://127.0.0.1:${E2E.servicesPort}`;
+export const DEVICE_UUID = '7a4c2e10-5b3d-4f6a-8e9c-1d2b3a4c5e6f';
+export const DEMO = { id: 812, user: 'demo', password: 'korvane-demo', email: 'demo@korvane.test' };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  contentType: string | null;
+  cacheControl: string | null;
+  body: string;
+}
+
+/** The dev services' control routes. */
+export class DevServices {
+  async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const reply = await fetch(`${SERVICES}/__dev/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+    if (!reply.ok) throw new Error(`${method} /__dev/${path}: HTTP ${reply.status}`);
+    return (await reply.json()) as T;
+  }
+
+  reset() {
+    return this.call('POST', 'reset');
+  }
+
+  fault(fault: {
+    route: string;
+    latencyMs?: number;
+    status?: number;
+    unreadable?: boolean;
+    hang?: boolean;
+    times?: number;
+  }) {
+    return this.call('POST', 'faults', fault);
+  }
+
+  requests(): Promise<LoggedRequest[]> {
+    return this.call('GET', 'requests');
+  }
+
+  addDevice(userId: number, uuid: string, pushToken: string) {
+    return this.call('POST', 'devices', { userId, uuid, push_token: pushToken });
+  }
+
+  publish(categoryId: number, title?: string) {
+    return this.call<{ tip: { ID: number }; push: unknown }>('POST', 'publish', {
+      categoryId,
+      ...(title ? { title } : {}),
+    });
+  }
+}
+
+/** Opens the app with the local store seeded and this device's id fixed. */
+export async function openApp(page: Page, store: Record<string, string> = {}, address = '') {
+  await page.addInitScript(
+    ({ seed, uuid }) => {
+      // Only the first load of a test is seeded, so a reload keeps what the app wrote.
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('_capuid', uuid);
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    },
+    { seed: store, uuid: DEVICE_UUID },
+  );
+  await page.goto(`/${address ? `#${address}` : ''}`);
+  await page.waitForFunction(() => 'korvaneDev' in window);
+}
+
+export function readStore(page: Page, key: string) {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+export const test = base.extend<{ services: DevServices }>({
+  services: async ({}, use) => {
+    const services = new DevServices();
+    await services.reset();
+    await use(services);
+  },
+  context: async ({ context }, use) => {
+    // Nothing leaves this machine: every host but the loopback one is refused.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    await use(context);
+  },
+});
+
+export { expect };

@@ -1,0 +1,22 @@
+import type { AppServices } from '../app/createApp';
+import type { ScreenContext } from '../toolkit/screen';
+
+export type ContactDeps = Pick<AppServices, 'authorization' | 'intercomLogin' | 'store' | 'platform'>;
+
+/** The Contact tab opens the messenger over the app and hands the tab back at once. */
+export class ContactController {
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: ContactDeps,
+  ) {
+    context.on('enter', () => this.enter());
+  }
+
+  private enter(): void {
+    const { authorization, store, platform } = this.deps;
+    this.deps.intercomLogin(store.read('userId') ?? '', authorization.getEmail());
+    platform.messenger.registerForPush();
+    platform.messenger.displayMessenger();
+    void this.context.navigator.goBack();
+  }
+}

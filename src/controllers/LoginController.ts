@@ -1,0 +1,85 @@
+import { signal } from '@preact/signals';
+import type { AppServices } from '../app/createApp';
+import { dataRecord, messageText, readEnvelope, textForm, type Envelope } from '../factories/envelope';
+import { holdsValue, pushTokenKey } from '../platform/local-store';
+import type { ScreenContext } from '../toolkit/screen';
+
+export type LoginDeps = Pick<
+  AppServices,
+  | 'settings'
+  | 'platform'
+  | 'store'
+  | 'authorization'
+  | 'intercomLogin'
+  | 'notificationService'
+  | 'postService'
+>;
+
+const FAILED = 'Login failed!';
+
+export class LoginController {
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly versionText: string;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: LoginDeps,
+  ) {
+    this.versionText = `Version ${deps.settings.appVersion}`;
+    // The blog's first page, so the blog list has posts when it opens; the service logs a failure.
+    deps.postService.getPosts().catch(() => undefined);
+    context.on('enter', () => this.onEnter());
+  }
+
+  login(): void {
+    const { overlay, navigator } = this.context;
+    overlay.show();
+    const user = this.username.value.trim();
+    const password = this.password.value;
+    if (user === '' || password === '') {
+      this.fail('Please enter a username and password!');
+      return;
+    }
+    const { authorization, settings } = this.deps;
+    authorization.login(user, password).then(
+      (body) => {
+        const envelope = readEnvelope(body);
+        if (envelope.status === 'successful') {
+          this.deps.intercomLogin(userIdOf(envelope), authorization.getEmail());
+          // The overlay stays up: My Tips hides it once its feed has arrived.
+          void navigator.navigate('menu.tips');
+        } else if (envelope.status === 'failed') {
+          this.fail(messageText(envelope));
+        } else {
+          this.fail(settings.connectMessage);
+        }
+      },
+      () => this.fail(settings.connectMessage),
+    );
+  }
+
+  /** The screen's links lead by address. */
+  follow(address: string): void {
+    void this.context.navigator.goToAddress(address);
+  }
+
+  private onEnter(): void {
+    const { store, settings, platform } = this.deps;
+    // A logout clears the token, so the next visit here registers for push again.
+    if (!holdsValue(store.read(pushTokenKey(settings.appVersion)))) {
+      this.deps.notificationService.registerWithOneSignal();
+    }
+    platform.shell.hideSplash();
+  }
+
+  private fail(text: string): void {
+    this.context.overlay.hide();
+    this.context.popups.alert(FAILED, text);
+  }
+}
+
+function userIdOf(envelope: Envelope): string | number {
+  const id = dataRecord(envelope).user_id;
+  return typeof id === 'number' ? id : textForm(id);
+}

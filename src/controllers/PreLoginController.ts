@@ -1,0 +1,119 @@
+import { signal } from '@preact/signals';
+import type { AppServices } from '../app/createApp';
+import { isRecord, isSuccessful, jsonText, ownField, readEnvelope, textForm } from '../factories/envelope';
+import {
+  holdsValue,
+  pushTokenKey,
+  takePendingCategory,
+  type StoredValue,
+} from '../platform/local-store';
+import type { ScreenContext } from '../toolkit/screen';
+
+export type PreLoginDeps = Pick<
+  AppServices,
+  'authorization' | 'intercomLogin' | 'store' | 'settings' | 'log' | 'platform'
+>;
+
+const NO_TOKEN_TITLE = 'Problem with registering your device. Please re-login.';
+const EXPIRED_TITLE = 'Your session has expired. Please re-login.';
+
+/**
+ * The first screen of every start: a stored member goes straight into the tips area while the
+ * device validation runs; a bad validation later sends the member to login from wherever they are.
+ */
+export class PreLoginController {
+  /** The member id read on the latest enter. */
+  readonly userId = signal<string | undefined>(undefined);
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: PreLoginDeps,
+  ) {
+    context.overlay.show('Checking for existing login');
+    context.on('enter', () => this.enter());
+  }
+
+  private enter(): void {
+    const stored = this.deps.store.read('userId');
+    if (holdsValue(stored)) {
+      this.userId.value = stored;
+      this.deps.log.log(
+        `in preLoginController .. about to do an attemptLogin() with userId:${jsonText(stored)}`,
+      );
+      this.attemptLogin();
+      return;
+    }
+    this.userId.value = undefined;
+    this.context.overlay.hide();
+    void this.context.navigator.navigate('login');
+  }
+
+  private attemptLogin(): void {
+    const memberId = this.userId.peek() ?? '';
+    const { authorization, store, log } = this.deps;
+    authorization
+      .validateDevice(memberId)
+      .then(
+        (body) => this.onValidated(body),
+        () => this.reject(),
+      )
+      .catch((error: unknown) => log.error(error));
+    this.deps.intercomLogin(memberId, authorization.getEmail());
+
+    const pending = takePendingCategory(store);
+    if (pending === null) {
+      log.log('in PreLoginController attemptLogin.  categoryPageId is null');
+    } else {
+      log.log(`in PreLoginController attemptLogin .. categoryPageId is:${pending}`);
+    }
+    this.context.overlay.hide();
+    if (pending === null) void this.context.navigator.navigate('menu.tips');
+    else void this.context.navigator.navigate('menu.tips-detail', { categoryId: pending });
+  }
+
+  // The reply may arrive after the member has moved on; it still hides the overlay and navigates.
+  private onValidated(body: unknown): void {
+    const envelope = readEnvelope(body);
+    if (!isSuccessful(envelope)) {
+      this.reject();
+      return;
+    }
+    const { store, settings, log } = this.deps;
+    log.log(`in validateDevice.success: ${jsonText(body)}`);
+    const email = ownField(envelope.data, 'email');
+    if (email !== undefined) store.write('userEmail', storedText(email));
+    const token = this.tokenForThisDevice(ownField(envelope.data, 'devices'));
+    store.write(pushTokenKey(settings.appVersion), token);
+    if (token !== '') return;
+    log.log('no pushtoken from server.  Going to login page');
+    this.toLogin(NO_TOKEN_TITLE);
+  }
+
+  /** The last device in the list with this device's id wins; none gives the empty text. */
+  private tokenForThisDevice(devices: unknown): StoredValue {
+    if (!Array.isArray(devices)) return '';
+    const uuid = this.deps.platform.device.uuid();
+    let token: StoredValue = '';
+    for (const device of devices) {
+      if (!isRecord(device) || ownField(device, 'uuid') !== uuid) continue;
+      token = storedText(ownField(device, 'push_token'));
+    }
+    return token;
+  }
+
+  private reject(): void {
+    this.deps.log.log('Prob registering the app.  Going to login page');
+    this.toLogin(EXPIRED_TITLE);
+  }
+
+  private toLogin(title: string): void {
+    this.context.overlay.hide();
+    this.context.popups.alert(title, '');
+    void this.context.navigator.navigate('login');
+  }
+}
+
+/** A reply value as the store keeps it: null stays the store's null, anything else its text form. */
+function storedText(value: unknown): StoredValue {
+  return value === null ? null : textForm(value);
+}

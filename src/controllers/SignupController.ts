@@ -1,0 +1,61 @@
+import { signal } from '@preact/signals';
+import type { AppServices } from '../app/createApp';
+import { messageText, readEnvelope } from '../factories/envelope';
+import type { ScreenContext } from '../toolkit/screen';
+
+export type SignupDeps = Pick<AppServices, 'settings' | 'userManagement'>;
+
+const FAILED = 'Signup failed!';
+
+export class SignupController {
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly confirm = signal('');
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: SignupDeps,
+  ) {}
+
+  signup(): void {
+    const { overlay, popups, navigator } = this.context;
+    overlay.show();
+    const email = this.username.value.trim();
+    const password = this.password.value;
+    const confirm = this.confirm.value;
+    if (email === '' || password === '' || confirm === '') {
+      this.fail('Please enter your username, password and confirm your password!');
+      return;
+    }
+    if (password !== confirm) {
+      this.fail('Please ensure your password and confirmation match!');
+      return;
+    }
+    // The form of the e-mail is the server's to judge.
+    const { connectMessage } = this.deps.settings;
+    this.deps.userManagement.createUserAccount(email, password).then(
+      (body) => {
+        const envelope = readEnvelope(body);
+        if (envelope.status === 'successful') {
+          overlay.hide();
+          popups.alert('Signup succeeded!', messageText(envelope));
+          void navigator.navigate('login');
+        } else if (envelope.status === 'failed') {
+          this.fail(messageText(envelope));
+        } else {
+          this.fail(connectMessage);
+        }
+      },
+      () => this.fail(connectMessage),
+    );
+  }
+
+  follow(address: string): void {
+    void this.context.navigator.goToAddress(address);
+  }
+
+  private fail(text: string): void {
+    this.context.overlay.hide();
+    this.context.popups.alert(FAILED, text);
+  }
+}

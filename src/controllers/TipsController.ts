@@ -1,0 +1,146 @@
+import { signal } from '@preact/signals';
+import type { AppServices } from '../app/createApp';
+import type { LinkKey } from '../app/settings';
+import type { Category } from '../factories/category';
+import type { CategoryId } from '../factories/category-lookup';
+import { textForm } from '../factories/envelope';
+import { holdsValue } from '../platform/local-store';
+import type { ScreenContext } from '../toolkit/screen';
+
+export type TipsDeps = Pick<
+  AppServices,
+  'authorization' | 'categoryFactory' | 'settings' | 'platform'
+>;
+
+/** Finds a cached category by id, as `getSingleCategory` does. */
+export type CategoryLookup = (id: CategoryId) => Category | undefined;
+
+export const browserOptions = Object.freeze({ location: 'yes', clearcache: 'yes', toolbar: 'no' });
+
+// A background refresh shows nothing when it fails; the store has already logged the failure.
+const quietly = (): void => undefined;
+
+/** My Tips: the subscribed categories, each marked until its newest tip has been opened. */
+export class TipsController {
+  readonly categories = signal<Category[] | undefined>(undefined);
+  readonly tipList = signal<Record<string, unknown> | undefined>({});
+  readonly loadingTips = signal(true);
+  /** Bumped whenever the list is taken from the cache, whose categories change in place. */
+  readonly revision = signal(0);
+  /** Read once, at creation. */
+  readonly userId: string | undefined;
+  readonly storeEnabled: boolean;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: TipsDeps,
+  ) {
+    this.userId = deps.authorization.getUserId();
+    this.storeEnabled = deps.settings.storeEnabled;
+    this.categories.value = deps.categoryFactory.getCategoryList();
+    context.on('enter', () => this.enter());
+    context.onDispose(deps.platform.shell.onResume(() => this.resume()));
+  }
+
+  hasCurrentUser(): boolean {
+    return holdsValue(this.userId);
+  }
+
+  noSubscriptions(): boolean {
+    if (this.loadingTips.value) return false;
+    const list = this.categories.value;
+    return !list || list.length === 0;
+  }
+
+  /** The cache as it is now, for a view that indexes it once per render. */
+  cachedCategories(): Category[] | undefined {
+    return this.deps.categoryFactory.getCategoryList();
+  }
+
+  readTip(catId: unknown): boolean {
+    return this.readTipIn((id) => this.deps.categoryFactory.getSingleCategory(id), catId);
+  }
+
+  /** The read test over a lookup the caller built once, so a long list costs one pass. */
+  readTipIn(find: CategoryLookup, catId: unknown): boolean {
+    if (typeof catId !== 'string' && typeof catId !== 'number') return false;
+    const category = find(catId);
+    if (!category) return false;
+    if (!Array.isArray(category.tips)) category.tips = [];
+    const tipList = this.tipList.value;
+    if (!tipList) return false;
+    const key = String(catId);
+    const newest = category.tips[0];
+    if (!Object.hasOwn(tipList, key) || !newest) return false;
+    return Number(tipList[key]) >= Number(newest.ID);
+  }
+
+  /** Ends when the reply has come back, whatever it was. */
+  doRefresh(): Promise<void> {
+    return this.refetch() ?? Promise.resolve();
+  }
+
+  jumpToLink(key: string): void {
+    const { links, homeUrl } = this.deps.settings;
+    const url = Object.hasOwn(links, key) ? links[key as LinkKey] : homeUrl;
+    this.deps.platform.browser.openSystem(url, { ...browserOptions });
+  }
+
+  categoryAddress(productID: unknown): string {
+    return `/menu/tips/${encodeURIComponent(textForm(productID))}`;
+  }
+
+  openCategory(productID: unknown): void {
+    void this.context.navigator.navigate('menu.tips-detail', { categoryId: textForm(productID) });
+  }
+
+  openPackages(): void {
+    void this.context.navigator.navigate('menu.packages');
+  }
+
+  openLogin(): void {
+    void this.context.navigator.navigate('login');
+  }
+
+  private enter(): void {
+    const { overlay, popups } = this.context;
+    const { authorization, categoryFactory, settings } = this.deps;
+    overlay.show();
+    this.tipList.value = categoryFactory.getTipList();
+    const memberId = authorization.getUserId();
+    if (memberId === undefined || memberId === '') {
+      overlay.hide();
+      return;
+    }
+    categoryFactory.getCategoriesAndTips(memberId).then(
+      () => {
+        this.takeCategories();
+        this.loadingTips.value = false;
+        overlay.hide();
+      },
+      () => {
+        overlay.hide();
+        popups.alert('Unable to connect', settings.connectMessage);
+      },
+    );
+  }
+
+  private resume(): void {
+    void this.refetch();
+  }
+
+  /** The quiet fetch of resume and pull; nothing when no member was read at creation. */
+  private refetch(): Promise<void> | undefined {
+    const { authorization, categoryFactory } = this.deps;
+    this.tipList.value = categoryFactory.getTipList();
+    if (this.userId === undefined || this.userId === '') return undefined;
+    return categoryFactory
+      .getCategoriesAndTips(authorization.getUserId())
+      .then(() => this.takeCategories(), quietly);
+  }
+
+  private takeCategories(): void {
+    this.categories.value = this.deps.categoryFactory.getCategoryList();
+    this.revision.value += 1;
+  }
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { HttpError } from '../http';
+import { WebHttp } from './WebHttp';
+
+type Init = RequestInit & { signal: AbortSignal };
+
+function httpAnswering(answer: (init: Init) => Promise<Response>, timeoutMs = 1000) {
+  const fetch = vi.fn((_url: string, init: RequestInit) => answer(init as Init));
+  return { http: new WebHttp({ timeoutMs, fetch }), fetch };
+}
+
+function replying(body: string, status = 200) {
+  return httpAnswering(() => Promise.resolve(new Response(body, { status })));
+}
+
+/** A reply that never comes, except as the failure the signal reports. */
+function neverReplying(init: Init): Promise<Response> {
+  return new Promise((_, reject) => {
+    init.signal.addEventListener('abort', () => reject(init.signal.reason));
+  });
+}
+
+function stalledBody(): Promise<Response> {
+  return Promise.resolve(new Response(new ReadableStream({ start() {} }), { status: 200 }));
+}
+
+async function failure(reply: Promise<unknown>): Promise<HttpError> {
+  const error: unknown = await reply.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  if (!(error instanceof HttpError)) throw new Error(`expected an HttpError, got ${String(error)}`);
+  return error;
+}
+
+describe('WebHttp', () => {
+  it('resolves the parsed body of a 2xx reply', async () => {
+    const { http } = replying('{"status":"successful","data":[1,2]}', 201);
+    await expect(http.get('https://api.test/feed')).resolves.toEqual({
+      status: 'successful',
+      data: [1, 2],
+    });
+  });
+
+  it('sends a GET with the given headers, no body and no cache rule unless asked', async () => {
+    const { http, fetch } = replying('{}');
+    await http.get('https://api.test/a', { headers: { Accept: 'application/json' } });
+    await http.get('https://api.test/b', { noCache: true });
+
+    const [first, second] = fetch.mock.calls.map(([, init]) => init);
+    expect(first).toMatchObject({ method: 'GET', headers: { Accept: 'application/json' } });
+    expect(first?.body).toBeUndefined();
+    expect(first?.cache).toBeUndefined();
+    expect(second?.cache).toBe('no-store');
+  });
+
+  it('posts the form encoding with its content type beside the given headers', async () => {
+    const { http, fetch } = replying('{}');
+    await http.post(
+      'https://api.test/login',
+      { user: 'a b', device: { uuid: 'u-1' }, password: 'pw', absent: undefined },
+      { headers: { 'X-Trace': 't' }, noCache: true },
+    );
+
+    expect(fetch).toHaveBeenCalledWith('https://api.test/login', expect.anything());
+    expect(fetch.mock.calls[0]?.[1]).toMatchObject({
+      method: 'POST',
+      cache: 'no-store',
+      headers: { 'X-Trace': 't', 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'device=%7B%22uuid%22%3A%22u-1%22%7D&password=pw&user=a+b',
+    });
+  });
+
+  it.each([
+    ['a failed status, with its body', replying('{"message":"gone"}', 404), 'status', 404, '{"message":"gone"}'],
+    ['a 2xx body that is not JSON, kept', replying('<html>oops</html>'), 'unreadable', undefined, '<html>oops</html>'],
+    ['an empty 2xx body', replying(''), 'unreadable', undefined, ''],
+    ['a network failure', httpAnswering(() => Promise.reject(new TypeError('Failed to fetch'))), 'network', undefined, undefined],
+    ['a reply that never comes', httpAnswering(neverReplying, 20), 'timeout', undefined, undefined],
+    ['a body that stalls', httpAnswering(stalledBody, 20), 'timeout', undefined, undefined],
+  ])('rejects %s', async (_case, { http }, kind, status, body) => {
+    const error = await failure(http.get('https://api.test/x'));
+    expect({ kind: error.kind, status: error.status, body: error.body }).toEqual({ kind, status, body });
+  });
+
+  it('times out a fetch that ignores the signal', async () => {
+    const { http } = httpAnswering(() => new Promise<Response>(() => {}), 20);
+    expect((await failure(http.post('https://api.test/x', {}))).kind).toBe('timeout');
+  });
+});
