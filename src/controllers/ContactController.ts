@@ -1,7 +1,10 @@
 import type { AppServices } from '../app/createApp';
 import type { ScreenContext } from '../toolkit/screen';
 
-export type ContactDeps = Pick<AppServices, 'authorization' | 'intercomLogin' | 'store' | 'platform'>;
+export type ContactDeps = Pick<
+  AppServices,
+  'authorization' | 'intercomLogin' | 'store' | 'platform'
+>;
 
 /** The Contact tab opens the messenger over the app and hands the tab back at once. */
 export class ContactController {

@@ -1,6 +1,12 @@
 import { signal } from '@preact/signals';
 import type { AppServices } from '../app/createApp';
-import { dataRecord, messageText, readEnvelope, textForm, type Envelope } from '../factories/envelope';
+import {
+  dataRecord,
+  messageText,
+  readEnvelope,
+  textForm,
+  type Envelope,
+} from '../factories/envelope';
 import { holdsValue, pushTokenKey } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
 

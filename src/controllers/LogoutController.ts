@@ -2,7 +2,10 @@ import type { AppServices } from '../app/createApp';
 import { messageText, readEnvelope } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
 
-export type LogoutDeps = Pick<AppServices, 'settings' | 'platform' | 'log' | 'flags' | 'authorization'>;
+export type LogoutDeps = Pick<
+  AppServices,
+  'settings' | 'platform' | 'log' | 'flags' | 'authorization'
+>;
 
 const FAILED = 'Logout failed!';
 

@@ -1,6 +1,13 @@
 import { signal } from '@preact/signals';
 import type { AppServices } from '../app/createApp';
-import { isRecord, isSuccessful, jsonText, ownField, readEnvelope, textForm } from '../factories/envelope';
+import {
+  isRecord,
+  isSuccessful,
+  jsonText,
+  ownField,
+  readEnvelope,
+  textForm,
+} from '../factories/envelope';
 import {
   holdsValue,
   pushTokenKey,

@@ -9,12 +9,8 @@ export default function Forgot({ controller }: ViewProps<ForgotController>) {
   return (
     <div class="account">
       <Logo />
-      <h1 class="account-heading">
-        Forgotten your password?
-        <span class="account-heading-sub">
-          Reset it below by entering the email address tied to your account.
-        </span>
-      </h1>
+      <h1 class="account-heading">Forgotten your password?</h1>
+      <p class="account-line">Reset it below by entering the email address tied to your account.</p>
       <form
         class="account-form"
         noValidate

@@ -13,7 +13,11 @@ export default function Logout({ controller }: ViewProps<LogoutController>) {
         <button type="button" class="button" onClick={() => controller.logout()}>
           Yes
         </button>
-        <button type="button" class="button button-secondary" onClick={() => controller.abortLogout()}>
+        <button
+          type="button"
+          class="button button-secondary"
+          onClick={() => controller.abortLogout()}
+        >
           No
         </button>
       </div>

@@ -72,15 +72,37 @@ describe('WebHttp', () => {
   });
 
   it.each([
-    ['a failed status, with its body', replying('{"message":"gone"}', 404), 'status', 404, '{"message":"gone"}'],
-    ['a 2xx body that is not JSON, kept', replying('<html>oops</html>'), 'unreadable', undefined, '<html>oops</html>'],
+    [
+      'a failed status, with its body',
+      replying('{"message":"gone"}', 404),
+      'status',
+      404,
+      '{"message":"gone"}',
+    ],
+    [
+      'a 2xx body that is not JSON, kept',
+      replying('<html>oops</html>'),
+      'unreadable',
+      undefined,
+      '<html>oops</html>',
+    ],
     ['an empty 2xx body', replying(''), 'unreadable', undefined, ''],
-    ['a network failure', httpAnswering(() => Promise.reject(new TypeError('Failed to fetch'))), 'network', undefined, undefined],
+    [
+      'a network failure',
+      httpAnswering(() => Promise.reject(new TypeError('Failed to fetch'))),
+      'network',
+      undefined,
+      undefined,
+    ],
     ['a reply that never comes', httpAnswering(neverReplying, 20), 'timeout', undefined, undefined],
     ['a body that stalls', httpAnswering(stalledBody, 20), 'timeout', undefined, undefined],
   ])('rejects %s', async (_case, { http }, kind, status, body) => {
     const error = await failure(http.get('https://api.test/x'));
-    expect({ kind: error.kind, status: error.status, body: error.body }).toEqual({ kind, status, body });
+    expect({ kind: error.kind, status: error.status, body: error.body }).toEqual({
+      kind,
+      status,
+      body,
+    });
   });
 
   it('times out a fetch that ignores the signal', async () => {

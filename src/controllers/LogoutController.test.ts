@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { testApp } from '../app/test-app';
+import { alerts, answer, CONNECT, type Answer } from './account-test-kit';
+import type { LogoutController } from './LogoutController';
+
+const TOKEN_KEY = '3.0.12_pushToken';
+
+async function atLogout() {
+  const t = testApp({ userId: '7', userEmail: 'ann@example.test', [TOKEN_KEY]: 'token-1' });
+  t.app.services.flags.intercomRegistered = true;
+  await t.app.start('/login/logout');
+  return { t, screen: t.shown<LogoutController>() };
+}
+
+describe('LogoutController', () => {
+  it('on a successful logout clears the flag, then resets the messenger, then shows login', async () => {
+    const { t, screen } = await atLogout();
+    t.app.diagnostics.globalDebug(true);
+    const seen: string[] = [];
+    t.platform.messenger.reset = () =>
+      seen.push(`reset: registered ${t.app.services.flags.intercomRegistered} on ${t.shownName()}`);
+    screen.logout();
+    expect(t.app.overlay.isShown).toBe(true);
+    t.platform.http.find('/logout').resolve({ status: 'successful' });
+    await t.settle();
+    expect(seen).toEqual(['reset: registered false on logout']);
+    expect(t.shownName()).toBe('login');
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(t.platform.console.texts('log')).toContain('navigating to login page');
+    // The token went with the member, so the login screen registers for push again.
+    expect(t.platform.push.ops()).toContain('startInit');
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a failed reply',
+      { body: { status: 'failed', message: 'Session expired' } },
+      'Session expired',
+    ],
+    ['an HTTP failure', { fail: 500 }, CONNECT],
+    ['no reply', { fail: 'network' }, CONNECT],
+    ['a reply of another status', { body: { status: '' } }, CONNECT],
+  ])('on %s stays signed in on the logout screen', async (_, how, text) => {
+    const { t, screen } = await atLogout();
+    screen.logout();
+    answer(t.platform.http.find('/logout'), how);
+    await t.settle();
+    expect(alerts(t)).toEqual([['Logout failed!', text]]);
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(t.shownName()).toBe('logout');
+    expect(t.platform.store.get('userId')).toBe('7');
+    expect(t.app.services.flags.intercomRegistered).toBe(true);
+    expect(t.platform.messenger.ops()).not.toContain('reset');
+  });
+
+  it('"No" shows the overlay and enters My Tips', async () => {
+    const { t, screen } = await atLogout();
+    screen.abortLogout();
+    expect(t.app.overlay.isShown).toBe(true);
+    await t.settle();
+    expect(t.shownName()).toBe('menu.tips');
+  });
+});

@@ -1,0 +1,104 @@
+import { signal } from '@preact/signals';
+import type { AppServices } from '../app/createApp';
+import type { BlogPost } from '../services/blog-post';
+import type { ScreenContext } from '../toolkit/screen';
+import { webAddress } from './web-address';
+
+export type NewsDeps = Pick<AppServices, 'settings' | 'platform' | 'postService' | 'log'>;
+
+/** Paging stops once both the list and the offset have passed this many posts. */
+const PAGING_LIMIT = 400;
+
+export class NewsController {
+  readonly posts = signal<readonly BlogPost[] | undefined>(undefined);
+  readonly canLoadMore = signal(false);
+  // The service's offset is no signal; this makes the view read it again after it may have moved.
+  private readonly revision = signal(0);
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: NewsDeps,
+  ) {
+    context.on('enter', () => this.onEnter());
+    context.on('afterEnter', () => {
+      this.canLoadMore.value = true;
+    });
+  }
+
+  moreDataCanBeLoaded(): boolean {
+    void this.revision.value;
+    const offset = this.deps.postService.getOffset();
+    const posts = this.posts.value;
+    const withinLimit = posts
+      ? posts.length <= PAGING_LIMIT || offset <= PAGING_LIMIT
+      : offset <= PAGING_LIMIT;
+    return withinLimit && this.canLoadMore.value;
+  }
+
+  /** Resolves when the page is in or has failed: the paging element's completion signal. */
+  loadMore(): Promise<void> {
+    const { postService, log } = this.deps;
+    // An offset of 0 or 1 means no first page since the start or the last refresh.
+    if (!this.posts.value || !this.canLoadMore.value || postService.getOffset() <= 1) {
+      return Promise.resolve();
+    }
+    return postService
+      .loadMorePosts()
+      .then(
+        () => {
+          this.posts.value = postService.getLoadedPosts();
+        },
+        (error: unknown) => log.log(`more posts not loaded: ${String(error)}`),
+      )
+      .finally(() => this.bump());
+  }
+
+  /** Resolves when the refresh indicator is to end, whether or not the posts came. */
+  doRefresh(): Promise<void> {
+    const { postService } = this.deps;
+    postService.resetOffset();
+    this.bump();
+    return postService
+      .getPosts()
+      .then(
+        () => {
+          this.posts.value = postService.getLoadedPosts();
+        },
+        // The service has logged the failure; the list stays as it was.
+        () => undefined,
+      )
+      .finally(() => this.bump());
+  }
+
+  openBrowser(link: string): void {
+    const address = webAddress(link);
+    if (address === undefined) {
+      this.deps.log.warn(`not opening a post address that is not http or https: ${link}`);
+      return;
+    }
+    this.deps.platform.browser.openInApp(address, '_blank', {
+      location: 'yes',
+      clearcache: 'yes',
+      toolbar: 'no',
+    });
+  }
+
+  /** A link inside a post's title or excerpt opens outside the app. */
+  openLink(address: string): void {
+    this.deps.platform.browser.openSystem(address);
+  }
+
+  private onEnter(): void {
+    const { navigator, overlay } = this.context;
+    // Without the blog tab the list is never seen; the steps below still run.
+    if (!this.deps.settings.blogTabEnabled) void navigator.navigate('menu.tips');
+    overlay.show();
+    if (!this.posts.value?.length) this.posts.value = this.deps.postService.getLoadedPosts();
+    overlay.hide();
+    this.deps.platform.shell.hideSplash();
+  }
+
+  private bump(): void {
+    this.revision.value += 1;
+  }
+}

@@ -1,0 +1,51 @@
+import { signal } from '@preact/signals';
+import type { AppServices } from '../app/createApp';
+import type { BlogPost } from '../services/blog-post';
+import type { ScreenContext } from '../toolkit/screen';
+import { webAddress } from './web-address';
+
+export type NewsDetailDeps = Pick<AppServices, 'postService'>;
+
+export class NewsDetailController {
+  /** Looked up once: a post loaded later does not fill a screen made before it. */
+  readonly post: BlogPost | undefined;
+  readonly navBarShown = signal(false);
+
+  constructor(
+    private readonly context: ScreenContext,
+    deps: NewsDetailDeps,
+  ) {
+    this.post = deps.postService.getPostForId(context.params.postId ?? '');
+    context.on('beforeEnter', () => {
+      this.showNavBar();
+      context.overlay.show();
+    });
+    context.on('enter', () => this.showNavBar());
+    // The overlay covers the entry only, not the loading of the page in the frame.
+    context.on('afterEnter', () => {
+      this.showNavBar();
+      context.overlay.hide();
+    });
+  }
+
+  /** What the frame loads: the post's page, or nothing. */
+  get frameSrc(): string | undefined {
+    return this.post ? this.trustSrc(this.post.link) : undefined;
+  }
+
+  /** Only web pages go into the frame; any other address leaves it empty. */
+  trustSrc(address: string): string | undefined {
+    return webAddress(address);
+  }
+
+  /** Goes back; a screen opened by its address has nothing behind it, so the blog list stands in. */
+  async back(): Promise<void> {
+    const { navigator } = this.context;
+    await navigator.goBack();
+    if (navigator.shown.peek()?.instance.controller === this) await navigator.navigate('menu.news');
+  }
+
+  private showNavBar(): void {
+    this.navBarShown.value = true;
+  }
+}

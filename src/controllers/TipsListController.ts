@@ -1,0 +1,118 @@
+import { signal } from '@preact/signals';
+import type { AppServices } from '../app/createApp';
+import { mapLatestTip, type Category, type Tip } from '../factories/category';
+import { dataList, isSuccessful, messageText, readEnvelope } from '../factories/envelope';
+import type { ScreenContext } from '../toolkit/screen';
+
+export type TipsListDeps = Pick<
+  AppServices,
+  'authorization' | 'categoryFactory' | 'settings' | 'platform' | 'log'
+>;
+
+/** The tips of one category as a deck of slides, newest first. */
+export class TipsListController {
+  /** The category id as written in the address. */
+  readonly categoryId: string;
+  /** The cached category itself; its `tips` are what the deck shows. */
+  readonly category = signal<Category | undefined>(undefined);
+  readonly categories = signal<Category[] | undefined>(undefined);
+  /** Bumped when the deck's slides have changed in place. */
+  readonly revision = signal(0);
+  /** Bumped when the deck must go back to its first slide. */
+  readonly slideToFirst = signal(0);
+  readonly navBarVisible = signal(true);
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: TipsListDeps,
+  ) {
+    this.categoryId = context.params.categoryId ?? '';
+    context.on('beforeEnter', () => this.showChrome());
+    context.on('enter', () => this.enter());
+    context.on('afterEnter', () => {
+      this.navBarVisible.value = true;
+    });
+  }
+
+  goBack(): void {
+    void this.context.navigator.navigate('menu.tips');
+  }
+
+  refreshTips(): void {
+    this.loadTip();
+  }
+
+  /** Opens a link of a tip's markup outside the app. */
+  openLink(address: string): void {
+    this.deps.platform.browser.openSystem(address);
+  }
+
+  loadTip(): void {
+    const { categoryFactory } = this.deps;
+    this.context.overlay.show();
+    this.slideToFirst.value += 1;
+    const cached = categoryFactory.getSingleCategory(this.categoryId);
+    this.category.value = cached;
+    if (cached) this.loadLatest(cached);
+    else this.loadFeed();
+  }
+
+  private enter(): void {
+    this.showChrome();
+    if (this.categoryId !== '') {
+      this.loadTip();
+      return;
+    }
+    this.context.overlay.hide();
+    void this.context.navigator.navigate('menu.tips');
+  }
+
+  private showChrome(): void {
+    this.deps.platform.shell.hideSplash();
+    this.navBarVisible.value = true;
+  }
+
+  private loadFeed(): void {
+    const { authorization, categoryFactory } = this.deps;
+    categoryFactory.getCategoriesAndTips(authorization.getUserId()).then(() => {
+      // The store has taken the reply, whatever its status; no alert either way.
+      this.categories.value = categoryFactory.getCategoryList();
+      if (this.categories.value) {
+        const category = categoryFactory.getSingleCategory(this.categoryId);
+        this.category.value = category;
+        this.revision.value += 1;
+        const newest = category?.tips?.[0];
+        if (newest) categoryFactory.setTips(this.categoryId, newest.ID);
+      }
+      this.context.overlay.hide();
+    }, this.connectFailed);
+  }
+
+  private loadLatest(category: Category): void {
+    const { authorization, categoryFactory, log } = this.deps;
+    const { overlay, popups } = this.context;
+    category.tips = [];
+    this.revision.value += 1;
+    categoryFactory.getLatestTips(authorization.getUserId(), this.categoryId).then((body) => {
+      const envelope = readEnvelope(body);
+      overlay.hide();
+      if (!isSuccessful(envelope)) {
+        const message = messageText(envelope);
+        log.error(message);
+        popups.alert('Tips issue', message);
+        return;
+      }
+      const records = dataList(envelope) ?? [];
+      if (records.length === 0) return;
+      const tips: Tip[] = Array.isArray(category.tips) ? category.tips : (category.tips = []);
+      for (const record of records) tips.push(mapLatestTip(record));
+      this.revision.value += 1;
+      categoryFactory.setTips(this.categoryId, tips[0]?.ID);
+    }, this.connectFailed);
+  }
+
+  private readonly connectFailed = (): void => {
+    this.context.overlay.hide();
+    this.context.popups.alert('Unable to connect', this.deps.settings.connectMessage);
+  };
+}

@@ -1,0 +1,54 @@
+import type { DeviceId, DeviceInfo } from '@capacitor/device';
+import type { Device, DeviceDescription } from './device';
+import type { Log } from './log';
+
+/** What we use of `@capacitor/device`. */
+export interface DeviceSource {
+  getId(): Promise<DeviceId>;
+  getInfo(): Promise<DeviceInfo>;
+}
+
+/** The shell's own key for its version in the device record. */
+export const SHELL_VERSION_KEY = 'capacitor';
+
+class LoadedDevice implements Device {
+  constructor(private readonly info: DeviceDescription) {}
+
+  uuid(): string {
+    return this.info.uuid;
+  }
+
+  description(): DeviceDescription {
+    return { ...this.info };
+  }
+}
+
+/**
+ * Reads the device once, before start-up. The plug-in knows no serial number, so the record has
+ * none. Should the plug-in fail, the app still starts, with an id for this run only.
+ */
+export async function loadDevice(
+  source: DeviceSource,
+  shellVersion: string,
+  log: Log,
+): Promise<Device> {
+  const [id, info] = await Promise.all([
+    source.getId().catch((error: unknown) => {
+      log.warn('device id unavailable; using one for this run only', error);
+      return { identifier: crypto.randomUUID() };
+    }),
+    source.getInfo().catch((error: unknown) => {
+      log.warn('device description unavailable', error);
+      return undefined;
+    }),
+  ]);
+  return new LoadedDevice({
+    uuid: id.identifier,
+    platform: info?.operatingSystem ?? '',
+    version: info?.osVersion ?? '',
+    model: info?.model ?? '',
+    manufacturer: info?.manufacturer ?? '',
+    isVirtual: info?.isVirtual ?? false,
+    [SHELL_VERSION_KEY]: shellVersion,
+  });
+}

@@ -1,0 +1,45 @@
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { BrowserPlugin } from '@capacitor/browser';
+import type { Browser } from '../browser';
+import type { Log } from '../log';
+import { isOpenableAddress } from '../web/openable-address';
+
+export interface NativeBrowserOptions {
+  appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
+  browser: Pick<BrowserPlugin, 'open'>;
+  log: Log;
+}
+
+/** System browser through the OS, in-app browser through the shell's browser view. */
+export class NativeBrowser implements Browser {
+  constructor(private readonly plugins: NativeBrowserOptions) {}
+
+  openSystem(url: string): void {
+    if (!this.allowed(url)) return;
+    this.plugins.appLauncher.openUrl({ url }).then(
+      ({ completed }) => {
+        if (!completed) this.plugins.log.warn('no app took the address', url);
+      },
+      (error: unknown) => this.plugins.log.warn('could not open the address', url, error),
+    );
+  }
+
+  /**
+   * The shell's browser view has a toolbar of its own and keeps no settings per window, so the
+   * window options (location, clearcache, toolbar) have nothing to act on and are not taken.
+   */
+  openInApp(url: string, target: string): void {
+    if (!this.allowed(url)) return;
+    this.plugins.browser
+      .open({ url, windowName: target })
+      .catch((error: unknown) =>
+        this.plugins.log.warn('could not open the in-app browser', url, error),
+      );
+  }
+
+  private allowed(url: string): boolean {
+    if (isOpenableAddress(url)) return true;
+    this.plugins.log.warn('not opening an address of an unsupported kind:', url);
+    return false;
+  }
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RecordingLog, settle } from '../fakes';
+import { NativeShell, type NativeShellOptions } from './NativeShell';
+
+type AppEvent = 'pause' | 'resume' | 'appStateChange' | 'backButton';
+
+/** The App plug-in as a double: it keeps the listeners so a test can fire the events. */
+function appDouble() {
+  const listeners = new Map<AppEvent, ((data?: unknown) => void)[]>();
+  const app = {
+    addListener: vi.fn((event: AppEvent, listener: (data?: unknown) => void) => {
+      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    }),
+  };
+  const fire = (event: AppEvent, data?: unknown) => {
+    for (const listener of listeners.get(event) ?? []) listener(data);
+  };
+  return { app: app as unknown as NativeShellOptions['app'], addListener: app.addListener, fire };
+}
+
+function shell(overrides: Partial<NativeShellOptions> = {}) {
+  const double = appDouble();
+  const calls: unknown[][] = [];
+  const log = new RecordingLog();
+  let time = 1000;
+  const native = new NativeShell({
+    platform: 'ios',
+    app: double.app,
+    splashScreen: { hide: (...args) => (calls.push(['hide', ...args]), Promise.resolve()) },
+    statusBar: { setStyle: (options) => (calls.push(['setStyle', options]), Promise.resolve()) },
+    keyboard: {
+      setAccessoryBarVisible: (options) => (
+        calls.push(['setAccessoryBarVisible', options]),
+        Promise.resolve()
+      ),
+      setScroll: (options) => (calls.push(['setScroll', options]), Promise.resolve()),
+    },
+    log,
+    now: () => time,
+    ...overrides,
+  });
+  return { native, calls, log, ...double, advance: (ms: number) => (time += ms) };
+}
+
+describe('NativeShell', () => {
+  it('passes pause and resume on and tracks whether the app is in front', () => {
+    const { native, fire, advance } = shell();
+    const events: string[] = [];
+    native.onPause(() => events.push('pause'));
+    const stopResume = native.onResume(() => events.push('resume'));
+
+    expect([native.isInFront(), native.inFrontSince()]).toEqual([true, 1000]);
+    fire('appStateChange', { isActive: false });
+    fire('pause');
+    expect(native.isInFront()).toBe(false);
+
+    advance(500);
+    fire('resume');
+    fire('appStateChange', { isActive: true });
+    stopResume();
+    fire('resume');
+
+    expect(events).toEqual(['pause', 'resume']);
+    expect([native.isInFront(), native.inFrontSince()]).toEqual([true, 1500]);
+  });
+
+  it('hooks the back button only once somebody listens', () => {
+    const { native, addListener, fire } = shell();
+    const hooked = () => addListener.mock.calls.filter(([event]) => event === 'backButton');
+    expect(hooked()).toHaveLength(0);
+
+    const back = vi.fn();
+    native.onBackButton(back);
+    native.onBackButton(back);
+    fire('backButton', { canGoBack: true });
+
+    expect(hooked()).toHaveLength(1);
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks the plug-ins for the splash, status bar and keyboard settings', () => {
+    const { native, calls } = shell();
+
+    native.hideSplash();
+    native.statusBar?.setDefaultStyle();
+    native.keyboard?.hideAccessoryBar();
+    native.keyboard?.disableScroll();
+
+    expect(calls).toEqual([
+      ['hide'],
+      ['setStyle', { style: 'DEFAULT' }],
+      ['setAccessoryBarVisible', { isVisible: false }],
+      ['setScroll', { isDisabled: true }],
+    ]);
+  });
+
+  it('has no facility whose plug-in it was not given', () => {
+    const { native } = shell({ platform: 'android', statusBar: undefined, keyboard: undefined });
+    expect([native.statusBar, native.keyboard]).toEqual([undefined, undefined]);
+  });
+
+  it('reports ready later, and logs a plug-in that fails', async () => {
+    const { native, log } = shell({
+      splashScreen: { hide: () => Promise.reject(new Error('gone')) },
+    });
+    const ready = vi.fn();
+    native.onReady(ready);
+    native.hideSplash();
+    expect(ready).not.toHaveBeenCalled();
+
+    await settle();
+    expect(ready).toHaveBeenCalledOnce();
+    expect(log.texts('warn')).toEqual([expect.stringContaining('splash screen')]);
+  });
+});

@@ -1,0 +1,131 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { KeyboardPlugin } from '@capacitor/keyboard';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
+import type { Log } from '../log';
+import type { Shell, Unsubscribe } from '../shell';
+import { notify, subscribe } from '../web/listeners';
+
+type Listener = () => void;
+
+export interface NativeShellOptions {
+  platform: 'ios' | 'android';
+  app: Pick<AppPlugin, 'addListener'>;
+  splashScreen: Pick<SplashScreenPlugin, 'hide'>;
+  /** Given only where the shell has the plug-in. */
+  statusBar?: Pick<StatusBarPlugin, 'setStyle'>;
+  /** Given only on iOS, where the shell has the plug-in. */
+  keyboard?: Pick<KeyboardPlugin, 'setAccessoryBarVisible' | 'setScroll'>;
+  log: Log;
+  now?: () => number;
+}
+
+/** The native shell's lifecycle and facilities. */
+export class NativeShell implements Shell {
+  readonly platform: 'ios' | 'android';
+  readonly statusBar?: Shell['statusBar'];
+  readonly keyboard?: Shell['keyboard'];
+  private readonly app: NativeShellOptions['app'];
+  private readonly splashScreen: NativeShellOptions['splashScreen'];
+  private readonly log: Log;
+  private readonly now: () => number;
+  private readonly pauseListeners = new Set<Listener>();
+  private readonly resumeListeners = new Set<Listener>();
+  private readonly backListeners = new Set<Listener>();
+  private backButtonHooked = false;
+  private inFront = true;
+  private frontSince: number;
+
+  constructor({ platform, app, splashScreen, statusBar, keyboard, log, now }: NativeShellOptions) {
+    this.platform = platform;
+    this.app = app;
+    this.splashScreen = splashScreen;
+    this.log = log;
+    this.now = now ?? Date.now;
+    this.frontSince = this.now();
+
+    this.settle(
+      app.addListener('pause', () => {
+        this.setInFront(false);
+        notify(this.pauseListeners);
+      }),
+      'pause events',
+    );
+    this.settle(
+      app.addListener('resume', () => {
+        this.setInFront(true);
+        notify(this.resumeListeners);
+      }),
+      'resume events',
+    );
+    this.settle(
+      app.addListener('appStateChange', (state) => this.setInFront(state.isActive)),
+      'app state events',
+    );
+
+    if (statusBar) {
+      this.statusBar = {
+        setDefaultStyle: () =>
+          this.settle(statusBar.setStyle({ style: Style.Default }), 'status bar'),
+      };
+    }
+    if (keyboard) {
+      this.keyboard = {
+        hideAccessoryBar: () =>
+          this.settle(keyboard.setAccessoryBarVisible({ isVisible: false }), 'keyboard bar'),
+        disableScroll: () =>
+          this.settle(keyboard.setScroll({ isDisabled: true }), 'keyboard scroll'),
+      };
+    }
+  }
+
+  /** The web view has loaded by the time our code runs; the callback still comes later. */
+  onReady(callback: Listener): void {
+    setTimeout(callback, 0);
+  }
+
+  onPause(callback: Listener): Unsubscribe {
+    return subscribe(this.pauseListeners, callback);
+  }
+
+  onResume(callback: Listener): Unsubscribe {
+    return subscribe(this.resumeListeners, callback);
+  }
+
+  /**
+   * Hooked on first use: while nobody listens, Android's back button keeps its own behaviour of
+   * going back in the web view or closing the app.
+   */
+  onBackButton(callback: Listener): Unsubscribe {
+    if (!this.backButtonHooked) {
+      this.backButtonHooked = true;
+      this.settle(
+        this.app.addListener('backButton', () => notify(this.backListeners)),
+        'back button events',
+      );
+    }
+    return subscribe(this.backListeners, callback);
+  }
+
+  isInFront(): boolean {
+    return this.inFront;
+  }
+
+  /** When the app last came to the front; its start counts as coming to the front. */
+  inFrontSince(): number {
+    return this.frontSince;
+  }
+
+  hideSplash(): void {
+    this.settle(this.splashScreen.hide(), 'splash screen');
+  }
+
+  private setInFront(inFront: boolean): void {
+    if (inFront && !this.inFront) this.frontSince = this.now();
+    this.inFront = inFront;
+  }
+
+  private settle(pending: Promise<unknown>, what: string): void {
+    pending.catch((error: unknown) => this.log.warn(`shell: ${what} failed`, error));
+  }
+}

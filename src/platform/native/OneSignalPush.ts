@@ -1,0 +1,156 @@
+import type {
+  NotificationClickEvent,
+  NotificationWillDisplayEvent,
+  OSNotification,
+  PushSubscriptionChangedState,
+} from 'onesignal-cordova-plugin';
+import type { Log } from '../log';
+import type { OpenedRecord, PushIds, PushPayload, PushSdk, ReceivedRecord } from '../push-sdk';
+import { RecordSlot } from '../web/RecordSlot';
+
+type PushNotification = Pick<OSNotification, 'body' | 'title' | 'additionalData'>;
+
+/** What we use of `onesignal-cordova-plugin` v5. */
+export interface OneSignalApi {
+  initialize(appId: string): void;
+  Notifications: {
+    addEventListener(
+      event: 'foregroundWillDisplay',
+      listener: (
+        event: Pick<NotificationWillDisplayEvent, 'preventDefault'> & {
+          getNotification(): PushNotification;
+        },
+      ) => void,
+    ): void;
+    addEventListener(
+      event: 'click',
+      listener: (
+        event: Pick<NotificationClickEvent, 'result'> & { notification: PushNotification },
+      ) => void,
+    ): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
+  };
+  User: {
+    pushSubscription: {
+      getIdAsync(): Promise<string | null>;
+      getTokenAsync(): Promise<string | null>;
+      addEventListener(
+        event: 'change',
+        listener: (change: PushSubscriptionChangedState) => void,
+      ): void;
+    };
+  };
+}
+
+/** What the adapter needs to know of the app's place on screen. */
+export interface FrontState {
+  isInFront(): boolean;
+  inFrontSince(): number;
+}
+
+/**
+ * A tap on a notification brings the app to the front a moment before the plug-in reports it.
+ * A tap reported this soon after the app came to the front (or started) was made from outside.
+ */
+export const ARRIVAL_WINDOW_MS = 1500;
+
+export class OneSignalPush implements PushSdk {
+  private readonly receivedSlot = new RecordSlot<ReceivedRecord>();
+  private readonly openedSlot = new RecordSlot<OpenedRecord>();
+  private initialized = false;
+  private permissionAsked = false;
+  private idsCallback?: (ids: PushIds) => void;
+  private lastId?: string | null;
+
+  constructor(
+    private readonly plugin: OneSignalApi,
+    private readonly shell: FrontState,
+    private readonly log: Log,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Initialises once, then adds the listeners straight away. They cannot come earlier: the
+   * Android SDK throws for any listener added before initialisation, and such a click listener
+   * never fires. The SDK keeps a tap that started the app until its click listener is added.
+   */
+  startInit(appId: string): void {
+    if (this.initialized) return;
+    this.initialized = true;
+    this.plugin.initialize(appId);
+
+    const { Notifications, User } = this.plugin;
+    Notifications.addEventListener('foregroundWillDisplay', (event) => {
+      // Nothing is shown while the app is in front: the app's own popup is the only sign.
+      event.preventDefault();
+      this.receivedSlot.deliver({
+        isAppInFocus: true,
+        payload: payloadOf(event.getNotification()),
+      });
+    });
+    Notifications.addEventListener('click', (event) => {
+      const isAppInFocus = this.inFrontBeforeTap();
+      this.openedSlot.deliver({
+        notification: { isAppInFocus, payload: payloadOf(event.notification) },
+      });
+    });
+    User.pushSubscription.addEventListener('change', ({ current }) => {
+      if (!current.id || current.id === this.lastId) return;
+      this.lastId = current.id;
+      this.idsCallback?.({ userId: current.id });
+    });
+  }
+
+  handleNotificationReceived(handler: (record: ReceivedRecord) => void): void {
+    this.receivedSlot.set(handler);
+  }
+
+  handleNotificationOpened(handler: (record: OpenedRecord) => void): void {
+    this.openedSlot.set(handler);
+  }
+
+  inFocusDisplaying(): void {
+    // Met by the foregroundWillDisplay listener, which keeps every in-front notification hidden.
+  }
+
+  /** The SDK no longer asks for permission by itself; without it no notification is shown. */
+  endInit(): void {
+    if (this.permissionAsked) return;
+    this.permissionAsked = true;
+    this.plugin.Notifications.requestPermission(false).then(
+      (granted) => {
+        if (!granted) this.log.info('push notifications are not permitted on this device');
+      },
+      (error: unknown) => this.log.warn('push permission request failed', error),
+    );
+  }
+
+  /** Answers with the current id, and again whenever the push service assigns a new one. */
+  getIds(callback: (ids: PushIds) => void): void {
+    this.idsCallback = callback;
+    this.plugin.User.pushSubscription.getIdAsync().then(
+      (id) => {
+        this.lastId = id;
+        callback({ userId: id });
+      },
+      (error: unknown) => this.log.warn('push subscription id unavailable', error),
+    );
+  }
+
+  /** The token the OS gave the push service (on Android, the FCM registration token). */
+  pushToken(): Promise<string | null> {
+    return this.plugin.User.pushSubscription.getTokenAsync();
+  }
+
+  private inFrontBeforeTap(): boolean {
+    return this.shell.isInFront() && this.now() - this.shell.inFrontSince() >= ARRIVAL_WINDOW_MS;
+  }
+}
+
+function payloadOf(notification: PushNotification): PushPayload {
+  return {
+    body: notification.body,
+    ...(notification.title === undefined ? {} : { title: notification.title }),
+    additionalData: notification.additionalData as PushPayload['additionalData'],
+  };
+}

@@ -1,0 +1,90 @@
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { KeyValueStore } from '../key-value-store';
+import type { Log } from '../log';
+
+export type PreferencesSource = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+
+export interface PreferencesStoreOptions {
+  preferences: PreferencesSource;
+  log: Log;
+  /** Where earlier versions of the app kept the store. */
+  legacy?: () => Storage;
+}
+
+/**
+ * The local store in the shell's preferences, which the OS does not reclaim the way it may
+ * reclaim a web view's storage. Read into memory before start-up, so reads stay synchronous;
+ * each write goes on to the preferences in order.
+ */
+export class PreferencesStore implements KeyValueStore {
+  private writes: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly preferences: PreferencesSource,
+    private readonly log: Log,
+  ) {}
+
+  static async load({
+    preferences,
+    log,
+    legacy = () => window.localStorage,
+  }: PreferencesStoreOptions): Promise<PreferencesStore> {
+    const old = readLegacy(legacy, log);
+    let stored: Map<string, string>;
+    try {
+      stored = await readAll(preferences);
+    } catch (error) {
+      log.warn('preferences unreadable; starting from the web view storage', error);
+      return new PreferencesStore(old, preferences, log);
+    }
+    const store = new PreferencesStore(stored, preferences, log);
+    // Copied once: after that the preferences hold these keys, and keys are never removed.
+    if (![...old.keys()].some((key) => stored.has(key))) {
+      for (const [key, text] of old) store.set(key, text);
+    }
+    return store;
+  }
+
+  get(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, text: string): void {
+    this.values.set(key, text);
+    this.writes = this.writes.then(() =>
+      this.preferences.set({ key, value: text }).catch((error: unknown) => {
+        this.log.warn(`could not save ${key} to preferences`, error);
+      }),
+    );
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+}
+
+async function readAll(preferences: PreferencesSource): Promise<Map<string, string>> {
+  const { keys } = await preferences.keys();
+  const entries = await Promise.all(
+    keys.map(async (key) => [key, (await preferences.get({ key })).value] as const),
+  );
+  const values = new Map<string, string>();
+  for (const [key, value] of entries) if (value !== null) values.set(key, value);
+  return values;
+}
+
+function readLegacy(legacy: () => Storage, log: Log): Map<string, string> {
+  const values = new Map<string, string>();
+  try {
+    const storage = legacy();
+    for (let i = 0; i < storage.length; i++) {
+      const key = storage.key(i);
+      const value = key === null ? null : storage.getItem(key);
+      if (key !== null && value !== null) values.set(key, value);
+    }
+  } catch (error) {
+    log.warn('web view storage unreadable; nothing to carry over', error);
+  }
+  return values;
+}

@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingLog } from '../fakes';
+import { createNativePlatform } from './index';
+
+const { shell, resolved } = vi.hoisted(() => ({
+  shell: { platform: 'ios', plugins: new Set<string>() },
+  resolved:
+    <T>(value: T) =>
+    () =>
+      Promise.resolve(value),
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    getPlatform: () => shell.platform,
+    isPluginAvailable: (name: string) => shell.plugins.has(name),
+  },
+}));
+vi.mock('@capacitor/app', () => ({ App: { addListener: resolved({}) } }));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    keys: resolved({ keys: [] }),
+    get: resolved({ value: null }),
+    set: resolved(undefined),
+  },
+}));
+vi.mock('@capacitor/device', () => ({
+  Device: {
+    getId: resolved({ identifier: 'device-1' }),
+    getInfo: resolved({
+      operatingSystem: 'ios',
+      osVersion: '17.4',
+      model: 'iPhone',
+      manufacturer: 'Apple',
+      isVirtual: false,
+    }),
+  },
+}));
+vi.mock('onesignal-cordova-plugin', () => ({ default: {} }));
+
+const options = { timeoutMs: 30_000, console: new RecordingLog(), shellVersion: '8.7.1' };
+
+describe('createNativePlatform', () => {
+  beforeEach(() => shell.plugins.clear());
+
+  it.each([
+    ['ios', ['StatusBar', 'Keyboard'], true, true],
+    ['ios', ['StatusBar'], true, false],
+    ['android', ['StatusBar', 'Keyboard'], true, false],
+    ['android', [], false, false],
+  ])(
+    'on %s with %j: status bar %s, keyboard %s',
+    async (platform, plugins, statusBar, keyboard) => {
+      shell.platform = platform;
+      for (const name of plugins) shell.plugins.add(name);
+
+      const native = await createNativePlatform(options);
+
+      expect(native.shell.platform).toBe(platform);
+      expect([native.shell.statusBar !== undefined, native.shell.keyboard !== undefined]).toEqual([
+        statusBar,
+        keyboard,
+      ]);
+    },
+  );
+
+  it('describes the device before start-up', async () => {
+    const native = await createNativePlatform(options);
+    expect(native.device.description()).toMatchObject({
+      uuid: 'device-1',
+      version: '17.4',
+      capacitor: '8.7.1',
+    });
+  });
+});

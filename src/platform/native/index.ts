@@ -1,0 +1,55 @@
+import { Intercom } from '@capacitor-community/intercom';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser as BrowserView } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import OneSignal from 'onesignal-cordova-plugin';
+import { loadDevice } from '../device-loader';
+import type { Platform } from '../platform';
+import type { PlatformOptions } from '../select';
+import { WebHttp } from '../web/WebHttp';
+import { IntercomMessenger } from './IntercomMessenger';
+import { NativeBrowser } from './NativeBrowser';
+import { NativeShell } from './NativeShell';
+import { OneSignalPush } from './OneSignalPush';
+import { PreferencesStore } from './PreferencesStore';
+
+export async function createNativePlatform({
+  timeoutMs,
+  console,
+  shellVersion,
+}: PlatformOptions): Promise<Platform> {
+  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const shell = new NativeShell({
+    platform,
+    app: App,
+    splashScreen: SplashScreen,
+    statusBar: Capacitor.isPluginAvailable('StatusBar') ? StatusBar : undefined,
+    keyboard: platform === 'ios' && Capacitor.isPluginAvailable('Keyboard') ? Keyboard : undefined,
+    log: console,
+  });
+  const push = new OneSignalPush(OneSignal, shell, console);
+  const [store, device] = await Promise.all([
+    PreferencesStore.load({ preferences: Preferences, log: console }),
+    loadDevice(Device, shellVersion, console),
+  ]);
+  return {
+    http: new WebHttp({ timeoutMs }),
+    store,
+    device,
+    shell,
+    browser: new NativeBrowser({ appLauncher: AppLauncher, browser: BrowserView, log: console }),
+    push,
+    messenger: new IntercomMessenger(Intercom, {
+      platform,
+      log: console,
+      pushToken: () => push.pushToken(),
+    }),
+    console,
+  };
+}

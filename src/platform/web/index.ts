@@ -1,0 +1,44 @@
+import { Device } from '@capacitor/device';
+import { loadDevice } from '../device-loader';
+import type { Platform } from '../platform';
+import type { PlatformOptions } from '../select';
+import { MessengerStandIn } from './MessengerStandIn';
+import { PushSimulator } from './PushSimulator';
+import { WebBrowser } from './WebBrowser';
+import { WebHttp } from './WebHttp';
+import { WebShell } from './WebShell';
+import { WebStore } from './WebStore';
+
+export { MessengerSheet } from './MessengerSheet';
+export type { MessengerSheetState } from './MessengerStandIn';
+export type { OpenedAddress } from './WebBrowser';
+export { MessengerStandIn, PushSimulator, WebBrowser, WebHttp, WebShell, WebStore };
+
+/** The browser's platform, with the dev tools' controls on its parts. */
+export interface WebPlatform extends Platform {
+  http: WebHttp;
+  store: WebStore;
+  shell: WebShell;
+  browser: WebBrowser;
+  push: PushSimulator;
+  messenger: MessengerStandIn;
+}
+
+export async function createWebPlatform({
+  timeoutMs,
+  console,
+  shellVersion,
+}: PlatformOptions): Promise<WebPlatform> {
+  const shell = new WebShell();
+  const device = await loadDevice(Device, shellVersion, console);
+  return {
+    http: new WebHttp({ timeoutMs }),
+    store: new WebStore({ log: console }),
+    device,
+    shell,
+    browser: new WebBrowser({ log: console }),
+    push: new PushSimulator(),
+    messenger: new MessengerStandIn(),
+    console,
+  };
+}

@@ -1,0 +1,15 @@
+import type { NewsDetailController } from '../controllers/NewsDetailController';
+import { NavBar } from '../toolkit/NavBar';
+import type { ViewProps } from '../toolkit/screen';
+import { WebFrame } from '../toolkit/WebFrame';
+
+export default function NewsDetail({ controller }: ViewProps<NewsDetailController>) {
+  return (
+    <>
+      <div hidden={!controller.navBarShown.value}>
+        <NavBar name="nav-bar-news" title="Blog" onBack={() => void controller.back()} />
+      </div>
+      <WebFrame name="newsDetail" src={controller.frameSrc} title="Blog post" />
+    </>
+  );
+}

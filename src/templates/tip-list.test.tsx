@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testApp } from '../app/test-app';
+import type { TipsListController } from '../controllers/TipsListController';
+import TipList from './tip-list';
+
+afterEach(cleanup);
+
+const tip = (ID: number, extra: Record<string, unknown> = {}) => ({
+  ID,
+  post_title: `Tip <b>${ID}</b>`,
+  post_content:
+    '&lt;p&gt;See &lt;a href="https://results.example/1"&gt;results&lt;/a&gt;&lt;/p&gt;',
+  post_date: '2016-03-02T14:05:00',
+  ...extra,
+});
+
+describe('tip slides view', () => {
+  it('shows each tip as a labelled slide with live links and its date', async () => {
+    const t = testApp({ userId: '812' });
+    await t.app.start('/menu/tips/42');
+    await t.settle();
+    const c = t.shown<TipsListController>();
+    const { container } = render(<TipList controller={c} />);
+    t.platform.http.find('/feed/').resolve({
+      status: 'successful',
+      data: [{ cat_ID: 42, cat_name: 'Racing', posts: [tip(2), tip(1, { post_date: undefined })] }],
+    });
+    await t.settle();
+
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Racing');
+    expect(container.querySelector('[aria-roledescription="carousel"]')).not.toBeNull();
+    const slides = screen.getAllByRole('group');
+    expect(slides.map((slide) => slide.getAttribute('aria-label'))).toEqual(['1 of 2', '2 of 2']);
+    expect(screen.getAllByText('Swipe Left For Past Tips')).toHaveLength(2);
+    expect(screen.getByText('Tip <b>2</b>')).toBeTruthy();
+    expect(container.querySelectorAll('.tip-date')).toHaveLength(1);
+    expect(container.querySelector('.tip-date')?.textContent).toBe('Mar 2, 2016 2:05:00 PM');
+
+    const links = screen.getAllByRole('link', { name: 'results' });
+    fireEvent.click(links[0] as HTMLElement);
+    expect(t.platform.browser.opened).toEqual([
+      { url: 'https://results.example/1', where: 'system' },
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh tips' }));
+    expect(c.slideToFirst.value).toBe(2);
+  });
+});

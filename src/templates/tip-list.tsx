@@ -1,0 +1,71 @@
+import { useMemo } from 'preact/hooks';
+import type { TipsListController } from '../controllers/TipsListController';
+import type { Tip } from '../factories/category';
+import { textForm } from '../factories/envelope';
+import { decode_html, to_trusted } from '../filters';
+import { formatMediumDateTime } from '../platform/dates';
+import { NavBar } from '../toolkit/NavBar';
+import type { ViewProps } from '../toolkit/screen';
+import { SlideDeck } from '../toolkit/SlideDeck';
+import { TrustedMarkup } from '../toolkit/TrustedMarkup';
+import { RefreshIcon } from './icons';
+import './tip-list.css';
+
+const SWIPE_HINT = `${import.meta.env.BASE_URL}img/swipe_left_large.svg`;
+
+/** The tips of one category as slides, newest first, under the screen's own bar. */
+export default function TipList({ controller }: ViewProps<TipsListController>) {
+  const category = controller.category.value;
+  const revision = controller.revision.value;
+  const title = category?.product ?? '';
+  const open = (address: string) => controller.openLink(address);
+  const slides = (category?.tips ?? []).map((tip) => <TipSlide tip={tip} onOpen={open} />);
+
+  return (
+    <div class="tip-list">
+      <div hidden={!controller.navBarVisible.value}>
+        <NavBar
+          name="nav-bar-tips"
+          title={title}
+          onBack={() => controller.goBack()}
+          end={
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Refresh tips"
+              onClick={() => controller.refreshTips()}
+            >
+              <RefreshIcon />
+            </button>
+          }
+        />
+      </div>
+      <SlideDeck
+        class="tip-list-deck"
+        label={title === '' ? 'Tips' : `${title} tips`}
+        slides={slides}
+        revision={revision}
+        firstSlideSignal={controller.slideToFirst.value}
+      />
+    </div>
+  );
+}
+
+function TipSlide({ tip, onOpen }: { tip: Tip; onOpen: (address: string) => void }) {
+  const content = tip.post_content;
+  const markup = useMemo(() => to_trusted(decode_html(content)), [content]);
+  const modified = tip.post_modified;
+  return (
+    <article class="tip-slide">
+      <p class="tip-swipe-hint">
+        <img src={SWIPE_HINT} alt="" width={40} height={24} />
+        <span>Swipe Left For Past Tips</span>
+      </p>
+      <h2 class="tip-title">{textForm(tip.post_title)}</h2>
+      <TrustedMarkup class="tip-content" markup={markup} onOpen={onOpen} />
+      {modified === undefined || modified === null ? null : (
+        <p class="tip-date">{formatMediumDateTime(modified)}</p>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { InfiniteScroll } from './InfiniteScroll';
+
+afterEach(cleanup);
+
+function deferred() {
+  let resolve = () => {};
+  let reject = (_: unknown) => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A container 1000 px high over content of `scrollHeight` px, scrolled to `scrollTop`. */
+function setup(enabled = true) {
+  const onLoadMore = vi.fn<() => Promise<unknown>>();
+  const metrics = { clientHeight: 1000, scrollHeight: 3000, scrollTop: 0 };
+  const { container } = render(
+    <div class="scroller" style={{ overflowY: 'auto' }}>
+      <ul />
+      <InfiniteScroll enabled={enabled} onLoadMore={onLoadMore} />
+    </div>,
+  );
+  const scroller = container.querySelector('.scroller') as HTMLElement;
+  for (const key of Object.keys(metrics) as (keyof typeof metrics)[]) {
+    Object.defineProperty(scroller, key, { configurable: true, get: () => metrics[key] });
+  }
+  const scrollTo = (top: number) => {
+    metrics.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+  };
+  return { onLoadMore, metrics, scrollTo, container };
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+describe('InfiniteScroll', () => {
+  it('asks once the end is within 5 % of the visible height, then waits for the answer', async () => {
+    const { onLoadMore, scrollTo } = setup();
+    const page = deferred();
+    onLoadMore.mockReturnValue(page.promise);
+    scrollTo(1949);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(1950);
+    scrollTo(2000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    page.resolve();
+    await page.promise;
+    await frame();
+    scrollTo(1990);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts a failed load as finished', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { onLoadMore, scrollTo } = setup();
+    onLoadMore.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    scrollTo(2000);
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    await frame();
+    scrollTo(1999);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again at once when a page made the content longer but the end is still in view', async () => {
+    const { onLoadMore, metrics, scrollTo } = setup();
+    onLoadMore.mockImplementationOnce(() => {
+      metrics.scrollHeight = 3020;
+      return Promise.resolve();
+    });
+    onLoadMore.mockResolvedValue(undefined);
+    scrollTo(2000);
+    await vi.waitFor(() => expect(onLoadMore).toHaveBeenCalledTimes(2));
+    await frame();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('renders nothing and asks for nothing when disabled', () => {
+    const { onLoadMore, scrollTo, container } = setup(false);
+    scrollTo(2000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(container.querySelector('.infinite-scroll')).toBeNull();
+  });
+});

@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+
+/** How near the end, as a share of the container's visible height, the next load starts. */
+const THRESHOLD = 0.05;
+
+interface Props {
+  enabled: boolean;
+  /** Settles when the load is over; no further call comes before that. */
+  onLoadMore: () => Promise<unknown>;
+}
+
+/**
+ * Placed after a list inside a scroll container. Asks for more when the container is scrolled to
+ * within 5 % of its end, and again once the content has grown while it is still near the end.
+ */
+export function InfiniteScroll({ enabled, onLoadMore }: Props) {
+  const element = useRef<HTMLDivElement>(null);
+  const load = useRef(onLoadMore);
+  load.current = onLoadMore;
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    const own = element.current;
+    if (!enabled || !own) return;
+    const container = scrollContainer(own);
+    let live = true;
+    let loading = false;
+
+    const check = () => {
+      if (!live || loading || !nearEnd(container)) return;
+      loading = true;
+      setBusy(true);
+      const heightBefore = container.scrollHeight;
+      // The executor runs at once, and turns a throw into a failed load.
+      void new Promise((resolve) => resolve(load.current()))
+        .catch((error: unknown) => console.error(error))
+        .finally(() => {
+          loading = false;
+          if (!live) return;
+          setBusy(false);
+          // A page that made the content longer while the end is still in view asks again.
+          requestAnimationFrame(() => {
+            if (container.scrollHeight !== heightBefore) check();
+          });
+        });
+    };
+    // The element coming into view without a scroll (a refresh that shortened the list) counts too.
+    const seen = watchVisibility(own, container, check);
+    container.addEventListener('scroll', check, { passive: true });
+    check();
+    return () => {
+      live = false;
+      seen?.disconnect();
+      container.removeEventListener('scroll', check);
+    };
+  }, [enabled]);
+
+  if (!enabled) return null;
+  return (
+    <div ref={element} class="infinite-scroll" style={{ padding: '16px 0' }} aria-busy={busy}>
+      <div
+        class="spinner"
+        aria-hidden="true"
+        style={{ borderColor: 'var(--line)', borderTopColor: 'var(--gold)' }}
+      />
+      {busy ? (
+        <span class="visually-hidden" role="status">
+          Loading more
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function nearEnd(container: HTMLElement): boolean {
+  const height = container.clientHeight;
+  // A hidden screen has no size; it is not at any end.
+  if (height === 0) return false;
+  const left = container.scrollHeight - container.scrollTop - height;
+  return left <= height * THRESHOLD;
+}
+
+function scrollContainer(from: HTMLElement): HTMLElement {
+  for (let node = from.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+function watchVisibility(
+  own: HTMLElement,
+  container: HTMLElement,
+  onChange: () => void,
+): IntersectionObserver | undefined {
+  if (typeof IntersectionObserver !== 'function') return undefined;
+  const isPage = container === document.scrollingElement || container === document.documentElement;
+  const margin = Math.ceil(container.clientHeight * THRESHOLD);
+  const observer = new IntersectionObserver(onChange, {
+    root: isPage ? null : container,
+    rootMargin: `0px 0px ${margin}px 0px`,
+  });
+  observer.observe(own);
+  return observer;
+}
