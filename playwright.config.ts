@@ -37,7 +37,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     ...E2E.builds.map((build) => ({
-      command: `npx vite preview --outDir ${build.outDir} --port ${build.port} --strictPort`,
+      command: `npx vite preview --outDir ${build.outDir} --port ${build.port} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${build.port}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -3,6 +3,8 @@ import { AppView } from './app/AppView';
 import { createApp } from './app/createApp';
 import { readSettings } from './app/settings';
 import { loadPlatform } from './platform/select';
+import { MessengerSheet } from './platform/web/MessengerSheet';
+import { MessengerStandIn } from './platform/web/MessengerStandIn';
 import { menuTabs } from './templates/menu';
 import { syncAddressBar } from './toolkit/address-bar';
 import './styles/app.css';
@@ -24,7 +26,15 @@ const app = createApp({ platform, settings });
 window.globalDebug = app.diagnostics.globalDebug;
 
 const root = document.getElementById('app');
-if (root) render(<AppView app={app} tabs={menuTabs(settings)} />, root);
+const messenger = platform.messenger;
+if (root) {
+  render(
+    <AppView app={app} tabs={menuTabs(settings)}>
+      {messenger instanceof MessengerStandIn ? <MessengerSheet messenger={messenger} /> : null}
+    </AppView>,
+    root,
+  );
+}
 syncAddressBar(app.navigator, window);
 void app.start(location.hash.replace(/^#/, '') || undefined);
 
