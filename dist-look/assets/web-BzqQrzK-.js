@@ -1,0 +1,1 @@
+import{n as e}from"./dist-jfn2J_ZA.js";var t=class extends e{async show(e){}async hide(e){}};export{t as SplashScreenWeb};

@@ -1,0 +1,110 @@
+import { DEMO, DEVICE_UUID, expect, openApp, readStore, test } from './fixtures';
+
+const MEMBER = {
+  userId: String(DEMO.id),
+  userName: DEMO.user,
+  userEmail: DEMO.email,
+};
+
+const tipsScreen = (page: import('@playwright/test').Page) => page.locator('[data-screen="menu.tips"]');
+const slidesScreen = (page: import('@playwright/test').Page) =>
+  page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
+
+test.describe('a returning member', () => {
+  test('sees My Tips before the validation reply, opens a category and finds it read', async ({
+    page,
+    services,
+  }) => {
+    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
+    await services.fault({ route: 'GET /production/users/:id', latencyMs: 2500, times: 1 });
+    await openApp(page, { ...MEMBER, userEmail: 'before@korvane.test' });
+
+    const picks = tipsScreen(page).getByRole('link', { name: /Punter's Picks/ });
+    await expect(picks).toHaveAccessibleName("Punter's Picks unread");
+    await expect(page).toHaveURL(/#\/menu\/categories$/);
+    expect(await readStore(page, 'userEmail')).toBe('before@korvane.test');
+    await expect(tipsScreen(page).getByRole('img', { name: 'unread' })).toHaveCount(5);
+
+    await picks.click();
+    await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
+    await expect(slidesScreen(page).getByRole('heading', { name: "Punter's Picks" })).toBeVisible();
+    await expect(
+      slidesScreen(page).locator('.swiper-slide-active').getByRole('heading', { level: 2 }),
+    ).toHaveText(/\S/);
+    await expect.poll(() => readStore(page, 'lastReadTips')).toBe('{"42":1119}');
+
+    await slidesScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(picks).toHaveAccessibleName("Punter's Picks");
+    await expect(tipsScreen(page).getByRole('img', { name: 'unread' })).toHaveCount(4);
+    // The validation reply comes after the push service's own id, so its token stands.
+    await expect.poll(() => readStore(page, 'userEmail'), { timeout: 5000 }).toBe(DEMO.email);
+    expect(await readStore(page, '3.0.12_pushToken')).toBe('token-from-validation');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('opens the pending category at start and clears it', async ({ page, services }) => {
+    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
+    await openApp(page, { ...MEMBER, categoryPageId: '"17"' });
+    await expect(page).toHaveURL(/#\/menu\/tips\/17$/);
+    await expect(slidesScreen(page).getByRole('heading', { name: 'Racing - Metro' })).toBeVisible();
+    expect(await readStore(page, 'categoryPageId')).toBe('null');
+  });
+
+  test('is sent to login when the validation names no token for this device', async ({
+    page,
+    services,
+  }) => {
+    await services.fault({ route: 'GET /production/users/:id', latencyMs: 1500, times: 1 });
+    await openApp(page, MEMBER);
+    await expect(tipsScreen(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    const alert = page.getByRole('dialog', {
+      name: 'Problem with registering your device. Please re-login.',
+    });
+    await expect(alert).toBeVisible();
+    await expect(page).toHaveURL(/#\/login$/);
+    expect(await readStore(page, '3.0.12_pushToken')).toBe('');
+    expect(await readStore(page, 'userId')).toBe('812');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeVisible();
+  });
+
+  test('opens a link in a tip in the system browser and stays on the slides', async ({
+    page,
+    services,
+  }) => {
+    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
+    await openApp(page, MEMBER, '/menu/tips/17');
+    const link = slidesScreen(page).locator('.swiper-slide-active [data-external-href]').first();
+    await expect(link).toBeVisible();
+    const address = await link.getAttribute('data-external-href');
+    await link.click();
+    await expect
+      .poll(() => page.evaluate(() => window.korvaneDev!.browser.opened))
+      .toContainEqual(expect.objectContaining({ url: address, where: 'system' }));
+    await expect(page).toHaveURL(/#\/menu\/tips\/17$/);
+  });
+
+  test('reaches support from the Contact tab and comes back', async ({ page, services }) => {
+    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
+    await openApp(page, MEMBER);
+    await expect(tipsScreen(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    await page.getByRole('link', { name: 'CONTACT US' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Support chat' });
+    await expect(sheet).toContainText(`Signed in as ${DEMO.email} (member 812)`);
+    await expect(page).toHaveURL(/#\/menu\/categories$/);
+    const ops = await page.evaluate(() =>
+      window.korvaneDev!.messenger.calls.map((call) => (call as { op: string }).op),
+    );
+    // Start-up registered the member; the Contact tab only updates the e-mail.
+    expect(ops).toEqual([
+      'registerIdentifiedUser',
+      'updateUser',
+      'updateUser',
+      'registerForPush',
+      'displayMessenger',
+    ]);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(tipsScreen(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+  });
+});
