@@ -1,0 +1,40 @@
+import { E2E } from './ports.mjs';
+import { DEMO, expect, openApp, test } from './fixtures';
+
+test.use({ baseURL: `http://127.0.0.1:${E2E.builds[1]!.port}` });
+
+test('a blog build lists posts, pages on scroll and opens a post in the in-app browser', async ({
+  page,
+  services,
+}) => {
+  await openApp(page);
+  await page.getByLabel('Username or Email').fill(DEMO.user);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+
+  await page.getByRole('link', { name: 'BLOG' }).click();
+  await expect(page).toHaveURL(/#\/menu\/news$/);
+  const blog = page.locator('[data-screen="menu.news"]');
+  await expect(blog.locator('.news-featured')).toHaveCount(1);
+  await expect(blog.locator('.news-row')).toHaveCount(4);
+
+  await blog.locator('.news-row').last().scrollIntoViewIfNeeded();
+  await expect(blog.locator('.news-row')).toHaveCount(9);
+  const pages = (await services.requests())
+    .filter((request) => request.path.endsWith('/wp/v2/posts'))
+    .map((request) => request.query);
+  expect(pages).toEqual([
+    '_embed&source=app&per_page=5&offset=0',
+    '_embed&source=app&per_page=5&offset=5',
+  ]);
+
+  await blog.locator('.news-row').first().getByRole('button').click();
+  const opened = await page.evaluate(() => window.korvaneDev!.browser.opened);
+  expect(opened.at(-1)).toMatchObject({
+    where: 'in-app',
+    target: '_blank',
+    options: { location: 'yes', clearcache: 'yes', toolbar: 'no' },
+  });
+  await expect(page).toHaveURL(/#\/menu\/news$/);
+});
