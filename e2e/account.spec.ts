@@ -5,7 +5,9 @@ const overlay = (page: Page) => page.locator('.loading-overlay');
 const alertNamed = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const startInits = (page: Page) =>
   page.evaluate(
-    () => window.korvaneDev!.push.calls.filter((call) => (call as { op: string }).op === 'startInit').length,
+    () =>
+      window.korvaneDev!.push.calls.filter((call) => (call as { op: string }).op === 'startInit')
+        .length,
   );
 
 async function logIn(page: Page, user: string, password: string) {
@@ -29,12 +31,16 @@ test.describe('account screens', () => {
     await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
     await expect(overlay(page)).toBeHidden();
     expect(await readStore(page, 'userId')).toBe('812');
-    const login = (await services.requests()).find((request) => request.path === '/production/login');
+    const login = (await services.requests()).find(
+      (request) => request.path === '/production/login',
+    );
     expect(login?.body).toMatch(/^device=.+&password=\*\*\*&user=demo$/);
 
     const before = await startInits(page);
     await page.getByRole('link', { name: 'LOGOUT' }).click();
-    await expect(page.getByRole('heading', { name: 'Are you sure you want to logout?' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Are you sure you want to logout?' }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/login$/);
     expect(await readStore(page, '3.0.12_pushToken')).toBe('null');
@@ -60,7 +66,10 @@ test.describe('account screens', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 
-  test('a person registers, with the mismatch caught first', async ({ page, services: _services }) => {
+  test('a person registers, with the mismatch caught first', async ({
+    page,
+    services: _services,
+  }) => {
     await openApp(page);
     await page.getByRole('link', { name: 'Register an Account' }).click();
     await expect(page).toHaveURL(/#\/login\/signup$/);

@@ -79,6 +79,8 @@ export function readStore(page: Page, key: string) {
 }
 
 export const test = base.extend<{ services: DevServices }>({
+  // Playwright reads a fixture's needs from its first parameter; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
   services: async ({}, use) => {
     const services = new DevServices();
     await services.reset();

@@ -2,7 +2,12 @@
 export const E2E = {
   servicesPort: 8797,
   builds: [
-    { name: 'shipped', outDir: 'dist-e2e', port: 4183, env: { KORVANE_REQUEST_TIMEOUT_MS: '4000' } },
+    {
+      name: 'shipped',
+      outDir: 'dist-e2e',
+      port: 4183,
+      env: { KORVANE_REQUEST_TIMEOUT_MS: '4000' },
+    },
     {
       name: 'blog',
       outDir: 'dist-e2e-blog',

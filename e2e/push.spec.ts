@@ -22,7 +22,9 @@ test.describe('push notifications', () => {
     await popup.getByRole('button', { name: 'View Tip' }).click();
     await expect(popup).toBeHidden();
     await expect(
-      slides.locator('.swiper-slide-active').getByRole('heading', { name: 'Late mail: Stormy Harbour' }),
+      slides
+        .locator('.swiper-slide-active')
+        .getByRole('heading', { name: 'Late mail: Stormy Harbour' }),
     ).toBeVisible();
   });
 
@@ -49,7 +51,10 @@ test.describe('push notifications', () => {
     await page.evaluate(() =>
       window.korvaneDev!.push.received({
         isAppInFocus: true,
-        payload: { body: 'Members only', additionalData: { category: '42', packageTitle: 'Picks' } },
+        payload: {
+          body: 'Members only',
+          additionalData: { category: '42', packageTitle: 'Picks' },
+        },
       }),
     );
     const popup = page.getByRole('dialog', { name: 'Picks' });

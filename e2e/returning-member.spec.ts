@@ -6,7 +6,8 @@ const MEMBER = {
   userEmail: DEMO.email,
 };
 
-const tipsScreen = (page: import('@playwright/test').Page) => page.locator('[data-screen="menu.tips"]');
+const tipsScreen = (page: import('@playwright/test').Page) =>
+  page.locator('[data-screen="menu.tips"]');
 const slidesScreen = (page: import('@playwright/test').Page) =>
   page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
 

@@ -14,7 +14,8 @@ function executable(path) {
 
 /** The Chromium to drive: KORVANE_CHROMIUM when set, else the first one on PATH. */
 export function findChromium(env = process.env) {
-  if (env.KORVANE_CHROMIUM) return executable(env.KORVANE_CHROMIUM) ? env.KORVANE_CHROMIUM : undefined;
+  if (env.KORVANE_CHROMIUM)
+    return executable(env.KORVANE_CHROMIUM) ? env.KORVANE_CHROMIUM : undefined;
   for (const dir of (env.PATH ?? '').split(delimiter)) {
     for (const name of NAMES) {
       const candidate = join(dir, name);

@@ -11,7 +11,9 @@ const children = [
   spawn('npx', ['vite', '--clearScreen', 'false', '--logLevel', 'warn'], { env, stdio: 'inherit' }),
 ];
 
-console.log(`\nKorvane app: open http://127.0.0.1:${appPort}/ (demo member: demo / korvane-demo)\n`);
+console.log(
+  `\nKorvane app: open http://127.0.0.1:${appPort}/ (demo member: demo / korvane-demo)\n`,
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

@@ -8,12 +8,7 @@ export function DevPanel({ dev }: { dev: KorvaneDev }) {
   const refresh = () => setTick((tick) => tick + 1);
   return (
     <>
-      <button
-        type="button"
-        class="dev-toggle"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
+      <button type="button" class="dev-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
         Dev
       </button>
       {open ? (
@@ -54,7 +49,10 @@ function PushForm({ dev, after }: { dev: KorvaneDev; after: () => void }) {
   const [body, setBody] = useState('A new tip is out.');
   const payload = () => ({
     body,
-    additionalData: { category: /^\d+$/.test(category) ? Number(category) : category, packageTitle: title },
+    additionalData: {
+      category: /^\d+$/.test(category) ? Number(category) : category,
+      packageTitle: title,
+    },
   });
   return (
     <section>
@@ -98,23 +96,26 @@ function StoreEditor({ dev, after }: { dev: KorvaneDev; after: () => void }) {
       <h2>Local store</h2>
       <table>
         <tbody>
-          {dev.store.keys().sort().map((name) => (
-            <tr key={name}>
-              <th scope="row">
-                <button
-                  type="button"
-                  class="dev-link"
-                  onClick={() => {
-                    setKey(name);
-                    setText(dev.store.read(name) ?? '');
-                  }}
-                >
-                  {name}
-                </button>
-              </th>
-              <td>{dev.store.read(name)}</td>
-            </tr>
-          ))}
+          {dev.store
+            .keys()
+            .sort()
+            .map((name) => (
+              <tr key={name}>
+                <th scope="row">
+                  <button
+                    type="button"
+                    class="dev-link"
+                    onClick={() => {
+                      setKey(name);
+                      setText(dev.store.read(name) ?? '');
+                    }}
+                  >
+                    {name}
+                  </button>
+                </th>
+                <td>{dev.store.read(name)}</td>
+              </tr>
+            ))}
         </tbody>
       </table>
       <label>

@@ -22,10 +22,18 @@ interface DevBrowser {
 
 export interface KorvaneDev {
   shell: { pause(): void; resume(): void; ready(): boolean };
-  push: { readonly calls: unknown[]; received(record: ReceivedRecord): void; opened(record: OpenedRecord): void };
+  push: {
+    readonly calls: unknown[];
+    received(record: ReceivedRecord): void;
+    opened(record: OpenedRecord): void;
+  };
   messenger: { readonly calls: unknown[] };
   browser: { readonly opened: unknown[] };
-  store: { read(key: string): string | undefined; write(key: string, text: string): void; keys(): string[] };
+  store: {
+    read(key: string): string | undefined;
+    write(key: string, text: string): void;
+    keys(): string[];
+  };
   log(kind: keyof Log, text: string): void;
 }
 
