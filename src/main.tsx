@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { AppView } from './app/AppView';
-import { createApp } from './app/createApp';
+import { createApp, startDiagnostics } from './app/createApp';
 import { readSettings } from './app/settings';
 import { loadPlatform } from './platform/select';
 import { MessengerSheet } from './platform/web/MessengerSheet';
@@ -16,13 +16,14 @@ declare global {
 }
 
 const settings = readSettings(import.meta.env);
-const consoleAtLoad = window.console;
+// The adapters write through the same switch as the rest of the app.
+const diagnostics = startDiagnostics(window.console);
 const platform = await loadPlatform({
   timeoutMs: settings.requestTimeoutMs,
-  console: consoleAtLoad,
+  console: diagnostics.log,
   shellVersion: __CAPACITOR_VERSION__,
 });
-const app = createApp({ platform, settings });
+const app = createApp({ platform, settings, diagnostics });
 window.globalDebug = app.diagnostics.globalDebug;
 
 const root = document.getElementById('app');

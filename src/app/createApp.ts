@@ -22,6 +22,13 @@ import type { Settings } from './settings';
 
 export const DEFAULT_ADDRESS = '/prelogin';
 
+/** Takes hold of the console at load and turns plain log lines off, as every start does. */
+export function startDiagnostics(consoleAtLoad: Log): Diagnostics {
+  const diagnostics = createDiagnostics(consoleAtLoad);
+  diagnostics.globalDebug(false);
+  return diagnostics;
+}
+
 /** The app's long-lived parts; each singleton is made on first use. */
 export interface AppServices {
   readonly settings: Settings;
@@ -47,10 +54,16 @@ export interface App {
   start(initialAddress?: string): Promise<void>;
 }
 
-export function createApp({ platform, settings }: { platform: Platform; settings: Settings }): App {
+export interface AppParts {
+  platform: Platform;
+  settings: Settings;
+  /** The switch that the adapters already write through; made here when not given. */
+  diagnostics?: Diagnostics;
+}
+
+export function createApp({ platform, settings, diagnostics: given }: AppParts): App {
   const flags: MessengerFlags = { intercomRegistered: false };
-  const diagnostics = createDiagnostics(platform.console);
-  diagnostics.globalDebug(false);
+  const diagnostics = given ?? startDiagnostics(platform.console);
   const log = diagnostics.log;
   const store = new LocalStore(platform.store);
   const overlay = new LoadingOverlay();
@@ -112,7 +125,10 @@ export function createApp({ platform, settings }: { platform: Platform; settings
       platform.shell.onReady(() =>
         runReadySteps(platform.shell, () => services.notificationService.registerWithOneSignal()),
       );
-      platform.shell.onBackButton(() => void navigator.goBack());
+      // At the first screen the back button leaves the app, as members expect of a phone app.
+      platform.shell.onBackButton(() =>
+        navigator.canGoBack() ? void navigator.goBack() : platform.shell.exitApp(),
+      );
       return navigator.goToAddress(initialAddress, 'address');
     },
   };

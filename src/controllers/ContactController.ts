@@ -20,6 +20,7 @@ export class ContactController {
     this.deps.intercomLogin(store.read('userId') ?? '', authorization.getEmail());
     platform.messenger.registerForPush();
     platform.messenger.displayMessenger();
-    void this.context.navigator.goBack();
+    // Opened by its address, the tab has nothing behind it: My Tips stands in.
+    void this.context.navigator.goBack({ name: 'menu.tips' });
   }
 }

@@ -39,10 +39,8 @@ export class NewsDetailController {
   }
 
   /** Goes back; a screen opened by its address has nothing behind it, so the blog list stands in. */
-  async back(): Promise<void> {
-    const { navigator } = this.context;
-    await navigator.goBack();
-    if (navigator.shown.peek()?.instance.controller === this) await navigator.navigate('menu.news');
+  back(): Promise<void> {
+    return this.context.navigator.goBack({ name: 'menu.news' });
   }
 
   private showNavBar(): void {

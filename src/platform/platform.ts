@@ -16,6 +16,6 @@ export interface Platform {
   browser: Browser;
   push: PushSdk;
   messenger: MessengerSdk;
-  /** The debugging console at load. */
+  /** Where diagnostic lines go: the debugging console at load, or the switch over it. */
   console: Log;
 }

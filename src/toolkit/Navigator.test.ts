@@ -133,6 +133,15 @@ describe('Navigator', () => {
     expect(shown()?.instance.def.name).toBe('start');
   });
 
+  it('shows the fallback when there is nothing to go back to', async () => {
+    const { navigator, shown } = setup();
+    await navigator.goToAddress('/frame/list');
+    expect(navigator.canGoBack()).toBe(false);
+    await navigator.goBack({ name: 'other' });
+    expect(shown()?.instance.def.name).toBe('other');
+    expect(navigator.canGoBack()).toBe(true);
+  });
+
   it.each([
     ['/frame/items/17', 'frame.item', { id: '17' }],
     ['/frame/items/a%20b', 'frame.item', { id: 'a b' }],

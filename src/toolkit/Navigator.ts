@@ -37,6 +37,7 @@ export class Navigator {
   private readonly aliveSignal = signal<readonly ScreenInstance[]>([]);
   private queue: Promise<void> = Promise.resolve();
   private clock = 0;
+  private instanceIds = 0;
   private frameGeneration = 0;
   private transition: () => Promise<void> = () => Promise.resolve();
 
@@ -67,13 +68,24 @@ export class Navigator {
     return this.enqueue(() => this.show(name, params, { fresh: true, via: 'forward' }));
   }
 
-  goBack(): Promise<void> {
+  /**
+   * Shows again the screen shown before the current one. A screen opened by its address has
+   * nothing behind it: then the fallback is shown, when given.
+   */
+  goBack(fallback?: { name: string; params?: Params }): Promise<void> {
     return this.enqueue(async () => {
       const previous = this.history[this.history.length - 2];
-      if (!previous) return;
-      this.history.pop();
-      await this.show(previous.name, previous.params, { fresh: false, via: 'back' });
+      if (previous) {
+        this.history.pop();
+        await this.show(previous.name, previous.params, { fresh: false, via: 'back' });
+      } else if (fallback) {
+        await this.show(fallback.name, fallback.params ?? {}, { fresh: false, via: 'forward' });
+      }
     });
+  }
+
+  canGoBack(): boolean {
+    return this.history.length > 1;
   }
 
   /** Follows an address; one that matches no screen leads to the default address. */
@@ -145,7 +157,7 @@ export class Navigator {
   }
 
   private create(def: ScreenDef, params: Params, key: string): ScreenInstance {
-    const instance = new ScreenInstance(def, params, key);
+    const instance = new ScreenInstance(++this.instanceIds, def, params, key);
     this.instances.set(key, instance);
     const context: ScreenContext = {
       params,

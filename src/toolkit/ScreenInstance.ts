@@ -1,10 +1,7 @@
 import type { LifecycleEvent, Params, ScreenDef } from './screen';
 
-let nextId = 0;
-
 /** One live screen: its logic object, its event handlers and what to undo when it is dropped. */
 export class ScreenInstance {
-  readonly id = ++nextId;
   controller: unknown;
   lastShown = 0;
   private readonly handlers = new Map<LifecycleEvent, (() => void)[]>();
@@ -12,6 +9,8 @@ export class ScreenInstance {
   private disposed = false;
 
   constructor(
+    /** Unique among the navigator's screens, for the view's keys. */
+    readonly id: number,
     readonly def: ScreenDef,
     readonly params: Readonly<Params>,
     readonly key: string,

@@ -1,33 +1,9 @@
-import type { OpenedRecord, PushIds, PushSdk, ReceivedRecord } from '../push-sdk';
-import { Recorder } from './recorder';
+import type { OpenedRecord, PushIds, ReceivedRecord } from '../push-sdk';
+import { RecordingPushSdk } from '../RecordingPushSdk';
 
 /** Records the push operations and lets a test deliver notifications and ids. */
-export class FakePushSdk extends Recorder implements PushSdk {
-  private received?: (record: ReceivedRecord) => void;
-  private opened?: (record: OpenedRecord) => void;
+export class FakePushSdk extends RecordingPushSdk {
   private idsCallbacks: ((ids: PushIds) => void)[] = [];
-
-  startInit(appId: string): void {
-    this.record('startInit', appId);
-  }
-
-  handleNotificationReceived(handler: (record: ReceivedRecord) => void): void {
-    this.record('handleNotificationReceived');
-    this.received = handler;
-  }
-
-  handleNotificationOpened(handler: (record: OpenedRecord) => void): void {
-    this.record('handleNotificationOpened');
-    this.opened = handler;
-  }
-
-  inFocusDisplaying(mode: 0): void {
-    this.record('inFocusDisplaying', mode);
-  }
-
-  endInit(): void {
-    this.record('endInit');
-  }
 
   getIds(callback: (ids: PushIds) => void): void {
     this.record('getIds');
@@ -39,10 +15,10 @@ export class FakePushSdk extends Recorder implements PushSdk {
   }
 
   deliverReceived(record: ReceivedRecord): void {
-    this.received?.(record);
+    this.deliverReceivedRecord(record);
   }
 
   deliverOpened(record: OpenedRecord): void {
-    this.opened?.(record);
+    this.deliverOpenedRecord(record);
   }
 }

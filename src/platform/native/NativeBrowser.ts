@@ -2,7 +2,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { Browser } from '../browser';
 import type { Log } from '../log';
-import { isOpenableAddress } from '../web/openable-address';
+import { openableAddress } from '../../filters';
 
 export interface NativeBrowserOptions {
   appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
@@ -38,7 +38,7 @@ export class NativeBrowser implements Browser {
   }
 
   private allowed(url: string): boolean {
-    if (isOpenableAddress(url)) return true;
+    if (openableAddress(url) !== undefined) return true;
     this.plugins.log.warn('not opening an address of an unsupported kind:', url);
     return false;
   }

@@ -4,7 +4,7 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { Log } from '../log';
 import type { Shell, Unsubscribe } from '../shell';
-import { notify, subscribe } from '../web/listeners';
+import { notify, subscribe } from '../listeners';
 
 type Listener = () => void;
 

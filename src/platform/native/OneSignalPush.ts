@@ -6,7 +6,7 @@ import type {
 } from 'onesignal-cordova-plugin';
 import type { Log } from '../log';
 import type { OpenedRecord, PushIds, PushPayload, PushSdk, ReceivedRecord } from '../push-sdk';
-import { RecordSlot } from '../web/RecordSlot';
+import { RecordSlot } from '../RecordSlot';
 
 type PushNotification = Pick<OSNotification, 'body' | 'title' | 'additionalData'>;
 

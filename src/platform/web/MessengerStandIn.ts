@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { Recorder } from '../fakes/recorder';
+import { Recorder } from '../recorder';
 import type { MessengerSdk } from '../messenger-sdk';
 
 export interface MessengerSheetState {

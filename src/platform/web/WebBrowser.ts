@@ -1,6 +1,6 @@
 import type { Browser, BrowserOptions } from '../browser';
 import type { Log } from '../log';
-import { isOpenableAddress } from './openable-address';
+import { openableAddress } from '../../filters';
 
 export interface OpenedAddress {
   url: string;
@@ -44,7 +44,7 @@ export class WebBrowser implements Browser {
   }
 
   private allowed(url: string): boolean {
-    if (isOpenableAddress(url)) return true;
+    if (openableAddress(url) !== undefined) return true;
     this.log.warn('not opening an address of an unsupported kind:', url);
     return false;
   }

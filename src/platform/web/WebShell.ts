@@ -1,5 +1,5 @@
 import type { Shell, Unsubscribe } from '../shell';
-import { notify, subscribe } from './listeners';
+import { notify, subscribe } from '../listeners';
 
 type Listener = () => void;
 

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../shell';
+import type { Unsubscribe } from './shell';
 
 /** Adds the callback to the set; each subscription is removed on its own, even for one callback. */
 export function subscribe(listeners: Set<() => void>, callback: () => void): Unsubscribe {

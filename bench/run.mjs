@@ -1,0 +1,126 @@
+/* global fetch, AbortSignal */
+// Builds the app against the dev services, serves it, and measures it beside its floors.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { devServiceEnv } from '../scripts/dev-env.mjs';
+import { bigLists } from './big-lists.mjs';
+import { launchChromium, MEMBER } from './browser.mjs';
+import { shippedBytes } from './bytes.mjs';
+import { createChildren, freePort } from './children.mjs';
+import { buildFiltersPage, filters } from './filters.mjs';
+import { firstScreen, floorPage } from './first-screen.mjs';
+import { formatTable, libraryLines, tableRows } from './report.mjs';
+import { startStatic } from './static-server.mjs';
+
+const RESULTS = fileURLToPath(new URL('results/', import.meta.url));
+const APP_DIR = join(RESULTS, 'app');
+const FILTERS_DIR = join(RESULTS, 'filters');
+const LIMIT_MS = 15 * 60_000;
+const SETTINGS = { firstScreenRuns: 5, cpuRate: 4, listRuns: 3, categories: 10_000, tips: 500 };
+
+const children = createChildren();
+const cleanups = [];
+const step = (text) => console.error(`bench: ${text}`);
+
+async function cleanUp() {
+  for (const cleanup of cleanups.reverse()) {
+    await cleanup().catch((error) => console.error('bench: clean-up failed:', error));
+  }
+  cleanups.length = 0;
+  await children.stopAll();
+}
+
+async function startServices() {
+  const services = children.start('npx', ['tsx', 'dev-services/main.ts'], {
+    KORVANE_DEV_SERVICES_PORT: '0',
+  });
+  const pattern = /dev services on (http:\/\/127\.0\.0\.1:\d+)/;
+  const [, url] = await children.waitForOutput(services, pattern, 60_000);
+  return url;
+}
+
+async function registerDevice(servicesUrl) {
+  const reply = await fetch(`${servicesUrl}/__dev/devices`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: 812, uuid: MEMBER._capuid, push_token: 'bench-push-token' }),
+    signal: AbortSignal.timeout(10_000),
+  });
+  if (!reply.ok) throw new Error(`registering the bench device: HTTP ${reply.status}`);
+}
+
+async function startPreview() {
+  const port = await freePort();
+  const args = ['vite', 'preview', '--outDir', APP_DIR, '--port', String(port)];
+  const preview = children.start('npx', [...args, '--strictPort', '--bypass-lock']);
+  const url = `http://127.0.0.1:${port}/`;
+  await children.waitForHttp(preview, url, 60_000);
+  return url;
+}
+
+async function main() {
+  step('starting the dev services');
+  const servicesUrl = await startServices();
+  step(`building the app against ${servicesUrl} and the filters page`);
+  // Dev tools off: the bytes and the start are those of a shipped build.
+  const appEnv = devServiceEnv(new URL(servicesUrl).port, { KORVANE_DEV_TOOLS: 'false' });
+  await Promise.all([
+    children.run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      env: { ...appEnv, KORVANE_OUT_DIR: APP_DIR },
+      timeoutMs: 180_000,
+    }),
+    buildFiltersPage(children),
+  ]);
+  const appUrl = await startPreview();
+  const pages = await startStatic(FILTERS_DIR, { '/floor.html': floorPage(servicesUrl, MEMBER) });
+  cleanups.push(pages.close);
+  await registerDevice(servicesUrl);
+  const browser = await launchChromium();
+  cleanups.push(() => browser.close());
+
+  step('bytes shipped');
+  const bytes = await shippedBytes({ browser, appUrl, distDir: APP_DIR });
+  step('first usable screen');
+  const floorUrl = `${pages.url}/floor.html`;
+  const { firstScreenRuns: runs, cpuRate } = SETTINGS;
+  const first = await firstScreen({ browser, appUrl, floorUrl, runs, cpuRate });
+  step('large lists');
+  const { listRuns, categories, tips } = SETTINGS;
+  const lists = await bigLists({ browser, appUrl, runs: listRuns, categories, tips });
+  step('filters');
+  const filtered = await filters({ browser, pageUrl: `${pages.url}/filters.html` });
+
+  const results = { bytes, firstScreen: first, lists, filters: filtered };
+  console.log(formatTable(tableRows(results)));
+  const checks = libraryLines(bytes.libraries);
+  console.log(checks.join('\n'));
+  mkdirSync(RESULTS, { recursive: true });
+  const record = {
+    at: new Date().toISOString(),
+    node: process.version,
+    chromium: browser.version(),
+    settings: SETTINGS,
+    ...results,
+  };
+  writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(record, null, 2)}\n`);
+  console.log(`written: ${join(RESULTS, 'latest.json')}`);
+  return checks.every((line) => line.startsWith('ok')) ? 0 : 1;
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`bench: stopped after ${LIMIT_MS / 60_000} minutes`);
+  void cleanUp().finally(() => process.exit(1));
+}, LIMIT_MS);
+process.once('SIGINT', () => void cleanUp().finally(() => process.exit(130)));
+
+const code = await main().catch((error) => {
+  console.error('bench failed:', error);
+  for (const end of children.endedByThemselves()) {
+    console.error(`bench: ${end.name} ended with ${end.code}:\n${end.output}`);
+  }
+  return 1;
+});
+clearTimeout(watchdog);
+await cleanUp();
+process.exit(code);

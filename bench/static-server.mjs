@@ -1,0 +1,58 @@
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+function send(response, status, type, body) {
+  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  response.end(body);
+}
+
+function fileFor(root, pathname) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch (error) {
+    return { error };
+  }
+  const file = normalize(join(root, decoded));
+  // Nothing outside the folder is served, whatever the address says.
+  return file.startsWith(root + sep) ? { file } : { error: new Error('outside the folder') };
+}
+
+/** Serves `dir` and a few fixed pages on 127.0.0.1, on a port the system picks. */
+export function startStatic(dir, pages = {}) {
+  const root = resolve(dir);
+  const server = createServer((request, response) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const page = pages[pathname];
+    if (page !== undefined) return send(response, 200, TYPES['.html'], page);
+    const { file, error } = fileFor(root, pathname);
+    if (!file) return send(response, 400, 'text/plain', String(error));
+    readFile(file).then(
+      (body) => send(response, 200, TYPES[extname(file)] ?? 'application/octet-stream', body),
+      (failure) => send(response, 404, 'text/plain', String(failure.code ?? failure)),
+    );
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      done({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise((closed) => {
+            server.close(() => closed());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
