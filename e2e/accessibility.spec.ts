@@ -25,7 +25,10 @@ test('the main screens have no accessibility violations', async ({ page, service
   await page.evaluate(() =>
     window.korvaneDev!.push.received({
       isAppInFocus: true,
-      payload: { body: 'A new tip is out.', additionalData: { category: 17, packageTitle: 'Racing' } },
+      payload: {
+        body: 'A new tip is out.',
+        additionalData: { category: 17, packageTitle: 'Racing' },
+      },
     }),
   );
   await expect(page.getByRole('dialog', { name: 'Racing' })).toBeVisible();

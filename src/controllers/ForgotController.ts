@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import type { AppServices } from '../app/createApp';
-import { messageText, readEnvelope, textForm } from '../factories/envelope';
+import { textForm } from '../filters/text';
 import type { ScreenContext } from '../toolkit/screen';
+import { onReply } from './reply-outcome';
 
 export type ForgotDeps = Pick<AppServices, 'settings' | 'userManagement'>;
 
@@ -31,21 +32,15 @@ export class ForgotController {
       return;
     }
     const { connectMessage } = this.deps.settings;
-    this.deps.userManagement.sendPasswordReset(email).then(
-      (body) => {
-        const envelope = readEnvelope(body);
-        if (envelope.status === 'successful') {
-          overlay.hide();
-          popups.alert('Success!', textForm(envelope.data));
-          void navigator.navigate('login');
-        } else if (envelope.status === 'failed') {
-          this.fail('Password reset failed.', messageText(envelope));
-        } else {
-          this.fail('Password reset failed!', connectMessage);
-        }
+    onReply(this.deps.userManagement.sendPasswordReset(email), {
+      successful: (envelope) => {
+        overlay.hide();
+        popups.alert('Success!', textForm(envelope.data));
+        void navigator.navigate('login');
       },
-      () => this.fail('Password reset failed!', connectMessage),
-    );
+      failed: (message) => this.fail('Password reset failed.', message),
+      unusable: () => this.fail('Password reset failed!', connectMessage),
+    });
   }
 
   follow(address: string): void {

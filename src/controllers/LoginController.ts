@@ -1,14 +1,10 @@
 import { signal } from '@preact/signals';
 import type { AppServices } from '../app/createApp';
-import {
-  dataRecord,
-  messageText,
-  readEnvelope,
-  textForm,
-  type Envelope,
-} from '../factories/envelope';
+import { dataRecord, type Envelope } from '../factories/envelope';
+import { textForm } from '../filters/text';
 import { holdsValue, pushTokenKey } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
+import { onReply } from './reply-outcome';
 
 export type LoginDeps = Pick<
   AppServices,
@@ -48,21 +44,15 @@ export class LoginController {
       return;
     }
     const { authorization, settings } = this.deps;
-    authorization.login(user, password).then(
-      (body) => {
-        const envelope = readEnvelope(body);
-        if (envelope.status === 'successful') {
-          this.deps.intercomLogin(userIdOf(envelope), authorization.getEmail());
-          // The overlay stays up: My Tips hides it once its feed has arrived.
-          void navigator.navigate('menu.tips');
-        } else if (envelope.status === 'failed') {
-          this.fail(messageText(envelope));
-        } else {
-          this.fail(settings.connectMessage);
-        }
+    onReply(authorization.login(user, password), {
+      successful: (envelope) => {
+        this.deps.intercomLogin(userIdOf(envelope), authorization.getEmail());
+        // The overlay stays up: My Tips hides it once its feed has arrived.
+        void navigator.navigate('menu.tips');
       },
-      () => this.fail(settings.connectMessage),
-    );
+      failed: (message) => this.fail(message),
+      unusable: () => this.fail(settings.connectMessage),
+    });
   }
 
   /** The screen's links lead by address. */

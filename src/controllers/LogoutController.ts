@@ -1,6 +1,6 @@
 import type { AppServices } from '../app/createApp';
-import { messageText, readEnvelope } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
+import { onReply } from './reply-outcome';
 
 export type LogoutDeps = Pick<
   AppServices,
@@ -23,23 +23,17 @@ export class LogoutController {
     const { overlay, navigator } = this.context;
     overlay.show();
     const { connectMessage } = this.deps.settings;
-    this.deps.authorization.logout().then(
-      (body) => {
-        const envelope = readEnvelope(body);
-        if (envelope.status === 'successful') {
-          this.deps.flags.intercomRegistered = false;
-          this.deps.platform.messenger.reset();
-          overlay.hide();
-          this.deps.log.log('navigating to login page');
-          void navigator.navigate('login');
-        } else if (envelope.status === 'failed') {
-          this.fail(messageText(envelope));
-        } else {
-          this.fail(connectMessage);
-        }
+    onReply(this.deps.authorization.logout(), {
+      successful: () => {
+        this.deps.flags.intercomRegistered = false;
+        this.deps.platform.messenger.reset();
+        overlay.hide();
+        this.deps.log.log('navigating to login page');
+        void navigator.navigate('login');
       },
-      () => this.fail(connectMessage),
-    );
+      failed: (message) => this.fail(message),
+      unusable: () => this.fail(connectMessage),
+    });
   }
 
   /** My Tips hides the overlay once its feed has arrived. */

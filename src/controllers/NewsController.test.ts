@@ -87,12 +87,15 @@ describe('NewsController', () => {
     expect(screen.posts.value).toHaveLength(8);
   });
 
-  it('gives the completion signal after a failed page and asks for the same page again', async () => {
+  it('gives the completion signal after a failed page, logs nothing and asks again', async () => {
     const { t, screen } = await atNews((t) => loadFirstPage(t));
+    t.app.diagnostics.globalDebug(true);
+    const logged = t.platform.console.lines.length;
     const paging = screen.loadMore();
     t.platform.http.find('offset=5').fail(500);
     await expect(paging).resolves.toBeUndefined();
     expect(screen.posts.value).toHaveLength(5);
+    expect(t.platform.console.lines.slice(logged)).toEqual([]);
     void screen.loadMore();
     expect(lastOffset(t)).toBe('5');
   });

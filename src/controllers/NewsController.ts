@@ -37,20 +37,12 @@ export class NewsController {
 
   /** Resolves when the page is in or has failed: the paging element's completion signal. */
   loadMore(): Promise<void> {
-    const { postService, log } = this.deps;
+    const { postService } = this.deps;
     // An offset of 0 or 1 means no first page since the start or the last refresh.
     if (!this.posts.value || !this.canLoadMore.value || postService.getOffset() <= 1) {
       return Promise.resolve();
     }
-    return postService
-      .loadMorePosts()
-      .then(
-        () => {
-          this.posts.value = postService.getLoadedPosts();
-        },
-        (error: unknown) => log.log(`more posts not loaded: ${String(error)}`),
-      )
-      .finally(() => this.bump());
+    return this.takePosts(postService.loadMorePosts());
   }
 
   /** Resolves when the refresh indicator is to end, whether or not the posts came. */
@@ -58,16 +50,7 @@ export class NewsController {
     const { postService } = this.deps;
     postService.resetOffset();
     this.bump();
-    return postService
-      .getPosts()
-      .then(
-        () => {
-          this.posts.value = postService.getLoadedPosts();
-        },
-        // The service has logged the failure; the list stays as it was.
-        () => undefined,
-      )
-      .finally(() => this.bump());
+    return this.takePosts(postService.getPosts());
   }
 
   openBrowser(link: string): void {
@@ -96,6 +79,22 @@ export class NewsController {
     if (!this.posts.value?.length) this.posts.value = this.deps.postService.getLoadedPosts();
     overlay.hide();
     this.deps.platform.shell.hideSplash();
+  }
+
+  /**
+   * Takes the service's list once its reply is in. A failure leaves the list as it was and logs
+   * nothing here: the service logs a failed first page, and a failed further page is only asked
+   * for again on the next scroll.
+   */
+  private takePosts(reply: Promise<unknown>): Promise<void> {
+    return reply
+      .then(
+        () => {
+          this.posts.value = this.deps.postService.getLoadedPosts();
+        },
+        () => undefined,
+      )
+      .finally(() => this.bump());
   }
 
   private bump(): void {

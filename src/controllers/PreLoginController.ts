@@ -1,13 +1,7 @@
 import { signal } from '@preact/signals';
 import type { AppServices } from '../app/createApp';
-import {
-  isRecord,
-  isSuccessful,
-  jsonText,
-  ownField,
-  readEnvelope,
-  textForm,
-} from '../factories/envelope';
+import { isRecord, isSuccessful, ownField, readEnvelope } from '../factories/envelope';
+import { jsonText, textForm } from '../filters/text';
 import {
   holdsValue,
   pushTokenKey,

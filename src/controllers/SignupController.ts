@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import type { AppServices } from '../app/createApp';
-import { messageText, readEnvelope } from '../factories/envelope';
+import { messageText } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
+import { onReply } from './reply-outcome';
 
 export type SignupDeps = Pick<AppServices, 'settings' | 'userManagement'>;
 
@@ -33,21 +34,15 @@ export class SignupController {
     }
     // The form of the e-mail is the server's to judge.
     const { connectMessage } = this.deps.settings;
-    this.deps.userManagement.createUserAccount(email, password).then(
-      (body) => {
-        const envelope = readEnvelope(body);
-        if (envelope.status === 'successful') {
-          overlay.hide();
-          popups.alert('Signup succeeded!', messageText(envelope));
-          void navigator.navigate('login');
-        } else if (envelope.status === 'failed') {
-          this.fail(messageText(envelope));
-        } else {
-          this.fail(connectMessage);
-        }
+    onReply(this.deps.userManagement.createUserAccount(email, password), {
+      successful: (envelope) => {
+        overlay.hide();
+        popups.alert('Signup succeeded!', messageText(envelope));
+        void navigator.navigate('login');
       },
-      () => this.fail(connectMessage),
-    );
+      failed: (message) => this.fail(message),
+      unusable: () => this.fail(connectMessage),
+    });
   }
 
   follow(address: string): void {

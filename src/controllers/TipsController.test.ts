@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
-import { indexCategories } from '../factories/CategoryFactory';
 import type { ScreenContext } from '../toolkit/screen';
 import { browserOptions, TipsController } from './TipsController';
 
@@ -40,12 +39,7 @@ describe('My Tips read test', () => {
   ])('when the entry %s', async (_, map, posts, read) => {
     const t = await myTips({ userId: '812', lastReadTips: JSON.stringify(map) });
     await t.answer(feed(category(42, posts)));
-    const find = indexCategories(t.c.cachedCategories());
-    expect([t.c.readTip(42), t.c.readTip('42'), t.c.readTipIn(find, 42)]).toEqual([
-      read,
-      read,
-      read,
-    ]);
+    expect([t.c.readTip(42), t.c.readTip('42'), t.c.readTests()(42)]).toEqual([read, read, read]);
     expect(t.app.services.categoryFactory.getSingleCategory(42)?.tips).toBeInstanceOf(Array);
   });
 
@@ -71,6 +65,16 @@ describe('My Tips read test', () => {
     };
     const built = new TipsController(context, fresh.app.services);
     expect([built.tipList.value, built.readTip(42), ids(built)]).toEqual([{}, false, [42]]);
+  });
+
+  it.each([
+    ['a record last read', { 42: { toString: 'x' } }, { ID: 9 }],
+    ['a record as the newest id', { 42: 9 }, { ID: { toString: 'x' } }],
+    ['a bare record as the newest id', { 42: 9 }, { ID: Object.create(null) as object }],
+  ])('is false, without throwing, for %s', async (_, map, newest) => {
+    const t = await myTips({ userId: '812', lastReadTips: JSON.stringify(map) });
+    await t.answer(feed(category(42, [newest])));
+    expect([t.c.readTip(42), t.c.readTests()(42)]).toEqual([false, false]);
   });
 
   it('is false for a category that is not cached, or an id that is no id', async () => {

@@ -2,8 +2,8 @@ import { signal } from '@preact/signals';
 import type { AppServices } from '../app/createApp';
 import type { LinkKey } from '../app/settings';
 import type { Category } from '../factories/category';
-import type { CategoryId } from '../factories/category-lookup';
-import { textForm } from '../factories/envelope';
+import { indexCategories, type CategoryId } from '../factories/category-lookup';
+import { textForm } from '../filters/text';
 import { holdsValue } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
 
@@ -13,7 +13,7 @@ export type TipsDeps = Pick<
 >;
 
 /** Finds a cached category by id, as `getSingleCategory` does. */
-export type CategoryLookup = (id: CategoryId) => Category | undefined;
+type CategoryLookup = (id: CategoryId) => Category | undefined;
 
 export const browserOptions = Object.freeze({ location: 'yes', clearcache: 'yes', toolbar: 'no' });
 
@@ -52,17 +52,20 @@ export class TipsController {
     return !list || list.length === 0;
   }
 
-  /** The cache as it is now, for a view that indexes it once per render. */
-  cachedCategories(): Category[] | undefined {
-    return this.deps.categoryFactory.getCategoryList();
-  }
-
   readTip(catId: unknown): boolean {
     return this.readTipIn((id) => this.deps.categoryFactory.getSingleCategory(id), catId);
   }
 
-  /** The read test over a lookup the caller built once, so a long list costs one pass. */
-  readTipIn(find: CategoryLookup, catId: unknown): boolean {
+  /**
+   * The read test of `readTip` over one index of the cache as it is now, for a view that tests
+   * every row of one render: a long list then costs one pass.
+   */
+  readTests(): (catId: unknown) => boolean {
+    const find = indexCategories(this.deps.categoryFactory.getCategoryList());
+    return (catId) => this.readTipIn(find, catId);
+  }
+
+  private readTipIn(find: CategoryLookup, catId: unknown): boolean {
     if (typeof catId !== 'string' && typeof catId !== 'number') return false;
     const category = find(catId);
     if (!category) return false;
@@ -72,7 +75,9 @@ export class TipsController {
     const key = String(catId);
     const newest = category.tips[0];
     if (!Object.hasOwn(tipList, key) || !newest) return false;
-    return Number(tipList[key]) >= Number(newest.ID);
+    const lastRead = idNumber(tipList[key]);
+    const newestId = idNumber(newest.ID);
+    return lastRead !== undefined && newestId !== undefined && lastRead >= newestId;
   }
 
   /** Ends when the reply has come back, whatever it was. */
@@ -143,4 +148,10 @@ export class TipsController {
     this.categories.value = this.deps.categoryFactory.getCategoryList();
     this.revision.value += 1;
   }
+}
+
+/** Only a number or a text is an id; anything else is never compared, so no reply can throw. */
+function idNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' ? Number(value) : undefined;
 }

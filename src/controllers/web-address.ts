@@ -1,6 +1,9 @@
+import { addressWithScheme } from '../filters';
+
+// The in-app browser and the web frame show pages only.
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+
 /** The address unchanged when it is an absolute http or https address; anything else gives none. */
 export function webAddress(address: string): string | undefined {
-  if (!URL.canParse(address)) return undefined;
-  const { protocol } = new URL(address);
-  return protocol === 'http:' || protocol === 'https:' ? address : undefined;
+  return addressWithScheme(address, WEB_SCHEMES);
 }

@@ -4,7 +4,8 @@ import { encodeSegment, query } from '../platform/form';
 import type { Http } from '../platform/http';
 import { holdsValue, pushTokenKey, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
-import { dataRecord, isRecord, isSuccessful, jsonText, readEnvelope, textForm } from './envelope';
+import { jsonText, textForm } from '../filters/text';
+import { dataRecord, isRecord, isSuccessful, readEnvelope } from './envelope';
 
 export interface AuthorizationDeps {
   http: Http;

@@ -149,7 +149,9 @@ describe('CategoryFactory feed', () => {
 });
 
 describe('category lookup', () => {
-  const LIST = ['42', 42, 7, -3, 0, 42, 'abc'].map((id, index) => category(id, { n: index }));
+  const LIST = ['42', 42, 7, -3, 0, 42, 'abc', NaN, '7'].map((id, index) =>
+    category(id, { n: index }),
+  );
 
   // [id asked for, index in LIST of the category found, or undefined]
   const CASES: [string | number, number | undefined][] = [
@@ -169,23 +171,19 @@ describe('category lookup', () => {
     ['ab', undefined],
     ['', undefined],
     [NaN, undefined],
+    [Infinity, undefined],
+    ['  42 ', 1],
+    ['7', 2],
     [8, undefined],
   ];
 
-  it.each(CASES)('getSingleCategory(%j) finds entry %j', async (id, index) => {
+  it.each(CASES)('getSingleCategory(%j) and the index find entry %j', async (id, index) => {
     const s = setup();
     await answer(s, feed(...LIST));
-    const found = s.factory.getSingleCategory(id);
-    expect(found).toBe(index === undefined ? undefined : s.factory.getCategoryList()?.[index]);
-  });
-
-  it('indexCategories gives what getSingleCategory gives, for every id', async () => {
-    const s = setup();
-    await answer(s, feed(...LIST, category(NaN), category('7')));
-    const find = indexCategories(s.factory.getCategoryList());
-    for (const id of [...CASES.map(([key]) => key), '7', NaN, Infinity, '  42 ']) {
-      expect(find(id), String(id)).toBe(s.factory.getSingleCategory(id));
-    }
+    const list = s.factory.getCategoryList();
+    const expected = index === undefined ? undefined : list?.[index];
+    expect(s.factory.getSingleCategory(id)).toBe(expected);
+    expect(indexCategories(list)(id)).toBe(expected);
   });
 
   it('finds nothing when the cache is missing', async () => {

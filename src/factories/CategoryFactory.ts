@@ -6,7 +6,8 @@ import type { LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { mapFeed, type Category } from './category';
 import { findCategory, type CategoryId } from './category-lookup';
-import { isSuccessful, jsonText, messageText, readEnvelope } from './envelope';
+import { jsonText } from '../filters/text';
+import { isSuccessful, messageText, readEnvelope } from './envelope';
 import { LAST_READ_KEY, loadLastRead, readLastRead } from './last-read-tips';
 
 export { indexCategories } from './category-lookup';

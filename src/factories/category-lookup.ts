@@ -12,14 +12,12 @@ export function findCategory(
   list: readonly Category[] | undefined,
   id: CategoryId,
 ): Category | undefined {
-  if (!list) return undefined;
-  const whole = integerValue(id);
-  return list.find((category) => category.productID === id || category.productID === whole);
+  return indexCategories(list)(id);
 }
 
 /**
- * Gives the same answers as `findCategory` over the list as it is now, each in constant time, for
- * screens that look up every row.
+ * Looks up categories as `findCategory` does, over the list as it is now, each in constant time,
+ * for screens that look up every row.
  */
 export function indexCategories(
   list: readonly Category[] | undefined,

@@ -1,4 +1,5 @@
-import { isRecord, ownField, textForm } from './envelope';
+import { textForm } from '../filters/text';
+import { isRecord, ownField } from './envelope';
 
 /** One tip; every field comes from a server, so none is trusted to be there. */
 export interface Tip {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataList, dataRecord, jsonText, messageText, readEnvelope, textForm } from './envelope';
+import { dataList, dataRecord, messageText, readEnvelope } from './envelope';
 
 describe('readEnvelope', () => {
   it.each([
@@ -38,6 +38,9 @@ describe('envelope readers', () => {
     [{ message: 'Wrong password' }, 'Wrong password'],
     [{ message: 404 }, '404'],
     [{ message: false }, 'false'],
+    [{ message: { toString: 'x' } }, '{"toString":"x"}'],
+    [{ message: Object.create(null) as object }, '{}'],
+    [{ message: ['No', 'Again'] }, '["No","Again"]'],
   ])('messageText of %j is %j', (envelope, expected) => {
     expect(messageText(envelope)).toBe(expected);
   });
@@ -48,24 +51,5 @@ describe('envelope readers', () => {
     expect(dataRecord({ data: { user_id: 7 } })).toEqual({ user_id: 7 });
     expect(dataList({ data: { 0: 'a' } })).toBeUndefined();
     expect(dataList({ data: [1, 2] })).toEqual([1, 2]);
-  });
-
-  it.each([
-    ['812', '812'],
-    [812, '812'],
-    [true, 'true'],
-    [null, ''],
-    [undefined, ''],
-    [{ id: 1 }, ''],
-  ])('textForm of %j is %j', (value, expected) => {
-    expect(textForm(value)).toBe(expected);
-  });
-
-  it('prints any value for a log line without throwing', () => {
-    const circular: Record<string, unknown> = {};
-    circular.self = circular;
-    expect(jsonText(undefined)).toBe('undefined');
-    expect(jsonText({ a: [1] })).toBe('{"a":[1]}');
-    expect(jsonText(circular)).toMatch(/^\[unprintable: /);
   });
 });

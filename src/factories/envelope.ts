@@ -1,3 +1,5 @@
+import { jsonText, textForm } from '../filters/text';
+
 /** The members API's reply: each field is whatever the server sent, or absent. */
 export interface Envelope {
   status?: unknown;
@@ -30,11 +32,11 @@ export function isSuccessful(envelope: Envelope): boolean {
   return envelope.status === 'successful';
 }
 
-/** The message for a popup; null counts as no message. */
+/** The message for a popup; null counts as no message, and any other record shows as JSON. */
 export function messageText(envelope: Envelope): string {
   const { message } = envelope;
   if (message === undefined || message === null) return '';
-  return typeof message === 'string' ? message : String(message);
+  return typeof message === 'object' ? jsonText(message) : textForm(message);
 }
 
 /** `data` when it is a record, else an empty one, so `dataRecord(e).x` is always safe. */
@@ -44,22 +46,4 @@ export function dataRecord(envelope: Envelope): Record<string, unknown> {
 
 export function dataList(envelope: Envelope): unknown[] | undefined {
   return Array.isArray(envelope.data) ? envelope.data : undefined;
-}
-
-/** The text form of a reply value that is to be stored or shown: '' when there is no text. */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return '';
-}
-
-/** JSON text for a diagnostic line; never throws, whatever the value. */
-export function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch (error) {
-    return `[unprintable: ${String(error)}]`;
-  }
 }

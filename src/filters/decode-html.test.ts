@@ -29,7 +29,10 @@ describe('decode_html', () => {
     [null, ''],
     [42, '42'],
     [true, 'true'],
-  ])('reads %j as %j', (input, expected) => {
+    [{ toString: 'x' }, ''],
+    [Object.create(null) as object, ''],
+    [['&amp;'], ''],
+  ])('reads %o as %j', (input, expected) => {
     expect(decode_html(input)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openableAddress } from './external-link';
+import { addressWithScheme, openableAddress } from './external-link';
 
 describe('openableAddress', () => {
   it.each([
@@ -25,5 +25,18 @@ describe('openableAddress', () => {
     '::garbage::',
   ])('refuses %j', (address) => {
     expect(openableAddress(address)).toBeUndefined();
+  });
+});
+
+describe('addressWithScheme', () => {
+  const web = new Set(['http:', 'https:']);
+
+  it.each([
+    ['HTTPS://example.test/a', 'HTTPS://example.test/a'],
+    ['mailto:someone@example.test', undefined],
+    ['tel:+15550100', undefined],
+    ['/relative/path', undefined],
+  ])('over http and https gives %j as %j', (address, expected) => {
+    expect(addressWithScheme(address, web)).toBe(expected);
   });
 });

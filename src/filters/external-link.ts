@@ -1,7 +1,19 @@
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+/**
+ * Only absolute addresses of these schemes leave the app: a `javascript:` address would run in
+ * the app's origin, and other schemes can start arbitrary apps on the phone.
+ */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Gives `address` unchanged when it is absolute and its scheme (as `proto:`) is one of `schemes`. */
+export function addressWithScheme(
+  address: string,
+  schemes: ReadonlySet<string>,
+): string | undefined {
+  if (!URL.canParse(address)) return undefined;
+  return schemes.has(new URL(address).protocol) ? address : undefined;
+}
 
 /** Gives `address` unchanged when it is an absolute address that is safe to hand to the OS. */
 export function openableAddress(address: string): string | undefined {
-  if (!URL.canParse(address)) return undefined;
-  return OPENABLE_SCHEMES.has(new URL(address).protocol) ? address : undefined;
+  return addressWithScheme(address, OPENABLE_SCHEMES);
 }

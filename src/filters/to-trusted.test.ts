@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { decode_html } from './decode-html';
-import { repairNodeNameGetter } from './happy-dom-node-name';
 import { to_trusted } from './to-trusted';
-
-repairNodeNameGetter();
 
 function rendered(text: unknown): HTMLElement {
   const root = document.createElement('div');
@@ -64,13 +61,30 @@ describe('to_trusted', () => {
     expect(root.querySelector('img')?.getAttributeNames()).toEqual(['src']);
   });
 
+  it('keeps no form, field or form address, only the text around them', () => {
+    const root = rendered(
+      '<form action="https://evil.test/" method="post">' +
+        '<label>Password <input type="password" name="pw"></label>' +
+        '<select><option>A</option></select><textarea>t</textarea>' +
+        '<button formaction="https://evil.test/">Go</button></form>' +
+        '<p action="https://evil.test/" formaction="https://evil.test/">Note</p>',
+    );
+    expect(root.querySelectorAll('form, input, button, select, textarea, option')).toHaveLength(0);
+    expect(root.querySelector('[action], [formaction]')).toBeNull();
+    expect(root.querySelector('label')?.textContent).toBe('Password ');
+    expect(root.querySelector('p')?.textContent).toBe('Note');
+  });
+
   it('makes markup that arrived escaped live after decoding', () => {
     const root = rendered(decode_html('&lt;a href=&quot;https://a.test/&quot;&gt;Go&lt;/a&gt;'));
     expect(root.querySelector('a')?.textContent).toBe('Go');
     expect(addresses(root)).toEqual(['https://a.test/']);
   });
 
-  it.each([undefined, null, ''])('gives empty markup for %j', (text) => {
-    expect(to_trusted(text).html).toBe('');
-  });
+  it.each([undefined, null, '', { toString: 'x' }, Object.create(null) as object])(
+    'gives empty markup for %o',
+    (text) => {
+      expect(to_trusted(text).html).toBe('');
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { textForm } from './text';
 
 declare const trusted: unique symbol;
 
@@ -44,14 +45,22 @@ function purifier(): DOMPurify {
 }
 
 /**
- * Rewrites `href="X"` into a data attribute for tap handling, then strips all script, and the
- * style elements that could restyle the whole app.
+ * Style elements could restyle the whole app. Forms and their controls could pose as the app's own
+ * fields (a password prompt) and send what is typed anywhere.
+ */
+const SANITIZE = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option'],
+  FORBID_ATTR: ['action', 'formaction'],
+};
+
+/**
+ * Rewrites `href="X"` into a data attribute for tap handling, then strips all script, styles and
+ * forms.
  */
 export function to_trusted(text: unknown): TrustedMarkup {
-  const source = text === undefined || text === null ? '' : String(text);
-  const rewritten = source.replace(LINK, (_match, address: string) => {
+  const rewritten = textForm(text).replace(LINK, (_match, address: string) => {
     return `${EXTERNAL_HREF}="${escapeAttribute(address)}"`;
   });
-  const html = rewritten === '' ? '' : purifier().sanitize(rewritten, { FORBID_TAGS: ['style'] });
+  const html = rewritten === '' ? '' : purifier().sanitize(rewritten, SANITIZE);
   return Object.freeze({ html }) as TrustedMarkup;
 }

@@ -60,7 +60,9 @@ describe('formatMediumDateTime', () => {
     [1456927500000, '1456927500000'],
     [undefined, ''],
     [null, ''],
-  ])('shows %j as %j', (value, expected) => {
+    [{ toString: 'x' }, ''],
+    [Object.create(null) as object, ''],
+  ])('shows %o as %j', (value, expected) => {
     expect(formatMediumDateTime(value)).toBe(expected);
   });
 });
@@ -72,7 +74,8 @@ describe('formatLongDate', () => {
     ['2017-05-04T02:00:00Z', 'May 3, 2017'],
     ['2017-5-4', '2017-5-4'],
     [undefined, ''],
-  ])('shows %j as %j', (value, expected) => {
+    [{ toString: 'x' }, ''],
+  ])('shows %o as %j', (value, expected) => {
     expect(formatLongDate(value)).toBe(expected);
   });
 });

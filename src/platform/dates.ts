@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { textForm } from '../filters/text';
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2})(?::(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
@@ -34,17 +35,16 @@ export function parseIsoDate(text: string): Date | undefined {
 }
 
 function formatIso(value: unknown, pattern: string): string {
-  if (value === undefined || value === null) return '';
   const date = typeof value === 'string' ? parseIsoDate(value) : undefined;
-  return date ? format(date, pattern, { locale: enUS }) : String(value);
+  return date ? format(date, pattern, { locale: enUS }) : textForm(value);
 }
 
-/** "Mar 2, 2016 2:05:00 PM" in local time for an ISO text; any other value as it is. */
+/** "Mar 2, 2016 2:05:00 PM" in local time for an ISO text; other texts and numbers as they are. */
 export function formatMediumDateTime(value: unknown): string {
   return formatIso(value, 'MMM d, yyyy h:mm:ss a');
 }
 
-/** "May 4, 2017" for an ISO text; any other value as it is. */
+/** "May 4, 2017" for an ISO text; other texts and numbers as they are. */
 export function formatLongDate(value: unknown): string {
   return formatIso(value, 'MMMM d, y');
 }

@@ -10,6 +10,8 @@ export interface Shell {
   onBackButton(callback: () => void): Unsubscribe;
   isInFront(): boolean;
   hideSplash(): void;
+  /** Closes the app where the shell can; a browser tab stays as it is. */
+  exitApp(): void;
   /** Absent where the shell has no status bar facility. */
   readonly statusBar?: { setDefaultStyle(): void };
   /** Absent where the shell has no keyboard facility. */

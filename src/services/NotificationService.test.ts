@@ -221,7 +221,7 @@ describe('notificationOpenedCallback', () => {
     const record: Record<string, unknown> = {};
     record.self = record;
     expect(() => service.notificationOpenedCallback(record as OpenedRecord)).not.toThrow();
-    expect(log.texts()).toEqual(['notificationOpenedCallback: [record not printable: TypeError]']);
+    expect(log.texts()).toEqual(['notificationOpenedCallback: [unprintable: TypeError]']);
   });
 });
 

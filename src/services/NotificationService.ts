@@ -1,4 +1,5 @@
 import type { Settings } from '../app/settings';
+import { jsonText } from '../filters/text';
 import type { LocalStore } from '../platform/local-store';
 import { hasCurrentUser, pushTokenKey, storePendingCategory } from '../platform/local-store';
 import type { Log } from '../platform/log';
@@ -14,7 +15,6 @@ import {
   decideOpened,
   decidePopup,
   decideReceived,
-  recordText,
   type PushDecision,
   type PushPopupPlan,
 } from './push-routing';
@@ -67,7 +67,7 @@ export class NotificationService {
     const userId: unknown = (ids as Partial<PushIds> | null | undefined)?.userId;
     // The token is kept as delivered; anything that is not a text or number counts as none.
     const token = typeof userId === 'string' || typeof userId === 'number' ? userId : null;
-    this.deps.log.log(`have pushToken: ${recordText(token)}`);
+    this.deps.log.log(`have pushToken: ${jsonText(token)}`);
     this.deps.store.write(pushTokenKey(this.deps.settings.appVersion), token);
   }
 

@@ -1,3 +1,5 @@
+import { fields, text, type Fields } from '../filters/text';
+
 /** One post of the site's posts API after mapping. */
 export interface BlogPost {
   postID: number;
@@ -10,16 +12,6 @@ export interface BlogPost {
   author: string;
   link: string;
   date: string;
-}
-
-type Fields = Record<string, unknown>;
-
-function fields(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null ? (value as Fields) : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** The posts API sends a list of term lists; the first holds the category terms. */

@@ -4,7 +4,6 @@ import {
   decideOpened,
   decidePopup,
   decideReceived,
-  recordText,
   type PushDecision,
 } from './push-routing';
 
@@ -181,9 +180,12 @@ describe('records of odd shape', () => {
     expect(effects(decideOpened(record, true))).toEqual({ logs: [] });
   });
 
-  it('prints a cyclic or unprintable record as a fixed text', () => {
-    expect(recordText(cyclic)).toBe('[record not printable: TypeError]');
-    expect(recordText(throwing)).toBe('[record not printable: Error]');
-    expect(recordText(undefined)).toBe('undefined');
+  it('logs a cyclic or unprintable record as a fixed text', () => {
+    expect(decideReceived(cyclic, true).logs[0]).toBe(
+      'notificationReceivedCallback: [unprintable: TypeError]',
+    );
+    expect(decideOpened(throwing, true).logs).toEqual([
+      'notificationOpenedCallback: [unprintable: Error]',
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { fields, jsonText, text } from '../filters/text';
+
 export type PushTargetName = 'menu.tips-detail' | 'login';
 
 export interface PushTarget {
@@ -20,16 +22,6 @@ export interface PushDecision {
   navigate?: PushTarget;
 }
 
-type Fields = Record<string, unknown>;
-
-function fields(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null ? (value as Fields) : undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * The category's text form. Anything but a finite number or a text counts as no usable category,
  * so a malformed push never writes or navigates.
@@ -39,15 +31,6 @@ export function categoryText(payload: unknown): string | undefined {
   if (typeof category === 'string') return category;
   if (typeof category === 'number' && Number.isFinite(category)) return String(category);
   return undefined;
-}
-
-/** Records arrive from the SDK; a cycle or a throwing getter must not stop the handler. */
-export function recordText(record: unknown): string {
-  try {
-    return JSON.stringify(record) ?? String(record);
-  } catch (error) {
-    return `[record not printable: ${error instanceof Error ? error.name : 'unknown'}]`;
-  }
 }
 
 export function chooseTarget(category: string, signedIn: boolean): PushTarget {
@@ -70,7 +53,7 @@ export function decidePopup(payload: unknown, signedIn: boolean): PushDecision {
 }
 
 export function decideReceived(record: unknown, signedIn: boolean): PushDecision {
-  const logs = [`notificationReceivedCallback: ${recordText(record)}`];
+  const logs = [`notificationReceivedCallback: ${jsonText(record)}`];
   const received = fields(record);
   if (received?.isAppInFocus !== true) return { logs };
   logs.push('IN FOREGROUND PUSH');
@@ -81,7 +64,7 @@ export function decideReceived(record: unknown, signedIn: boolean): PushDecision
 }
 
 export function decideOpened(record: unknown, signedIn: boolean): PushDecision {
-  const logs = [`notificationOpenedCallback: ${recordText(record)}`];
+  const logs = [`notificationOpenedCallback: ${jsonText(record)}`];
   const notification = fields(fields(record)?.notification);
   // The category is read before the app state, so a push without one is ignored in every state.
   const category = categoryText(notification?.payload);

@@ -1,6 +1,5 @@
 import type { TipsController } from '../controllers/TipsController';
 import type { Category } from '../factories/category';
-import { indexCategories } from '../factories/CategoryFactory';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import type { ViewProps } from '../toolkit/screen';
 import './latest-tips.css';
@@ -23,7 +22,7 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
   const signedIn = controller.hasCurrentUser();
   const noTips = controller.noSubscriptions();
   // One index per render keeps the read test of every row constant-time.
-  const find = indexCategories(controller.cachedCategories());
+  const isRead = controller.readTests();
 
   return (
     <PullToRefresh class="latest-tips" onRefresh={() => controller.doRefresh()}>
@@ -52,7 +51,7 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
             <CategoryRow
               key={index}
               category={category}
-              read={controller.readTipIn(find, category.productID)}
+              read={isRead(category.productID)}
               controller={controller}
             />
           ))}

@@ -1,14 +1,10 @@
 import type { LogoutController } from '../controllers/LogoutController';
 import type { ViewProps } from '../toolkit/screen';
-import { Logo } from './logo';
-import './account.css';
+import { AccountScreen } from './account-screen';
 
 export default function Logout({ controller }: ViewProps<LogoutController>) {
   return (
-    <div class="account">
-      <Logo />
-      <p class="account-version">{controller.versionText}</p>
-      <h1 class="account-heading">Are you sure you want to logout?</h1>
+    <AccountScreen version={controller.versionText} heading="Are you sure you want to logout?">
       <div class="account-choices">
         <button type="button" class="button" onClick={() => controller.logout()}>
           Yes
@@ -21,6 +17,6 @@ export default function Logout({ controller }: ViewProps<LogoutController>) {
           No
         </button>
       </div>
-    </div>
+    </AccountScreen>
   );
 }

@@ -4,10 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
 import { page, sitePost } from '../controllers/blog-test-kit';
 import type { NewsController } from '../controllers/NewsController';
-import { repairNodeNameGetter } from '../filters/happy-dom-node-name';
 import News from './news';
 
-repairNodeNameGetter();
 afterEach(cleanup);
 
 async function showNews(posts: unknown[]) {

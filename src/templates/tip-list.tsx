@@ -1,8 +1,8 @@
 import { useMemo } from 'preact/hooks';
 import type { TipsListController } from '../controllers/TipsListController';
 import type { Tip } from '../factories/category';
-import { textForm } from '../factories/envelope';
 import { decode_html, to_trusted } from '../filters';
+import { textForm } from '../filters/text';
 import { formatMediumDateTime } from '../platform/dates';
 import { NavBar } from '../toolkit/NavBar';
 import type { ViewProps } from '../toolkit/screen';

@@ -39,13 +39,14 @@ function setup(enabled = true) {
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe('InfiniteScroll', () => {
-  it('asks once the end is within 5 % of the visible height, then waits for the answer', async () => {
+  it('asks once the end is within 5 % of the scrollable length, then waits for the answer', async () => {
     const { onLoadMore, scrollTo } = setup();
     const page = deferred();
     onLoadMore.mockReturnValue(page.promise);
-    scrollTo(1949);
+    // 2000 px can be scrolled, so the last 100 px of it count as the end.
+    scrollTo(1899);
     expect(onLoadMore).not.toHaveBeenCalled();
-    scrollTo(1950);
+    scrollTo(1900);
     scrollTo(2000);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     page.resolve();

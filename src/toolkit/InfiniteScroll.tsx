@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-/** How near the end, as a share of the container's visible height, the next load starts. */
+/** How near the end, as a share of the list's scrollable length, the next load starts. */
 const THRESHOLD = 0.05;
 
 interface Props {
@@ -25,6 +25,12 @@ export function InfiniteScroll({ enabled, onLoadMore }: Props) {
     const container = scrollContainer(own);
     let live = true;
     let loading = false;
+    let seen: IntersectionObserver | undefined;
+    // The margin is a share of the scrollable length, so it is measured again when that changes.
+    const watch = () => {
+      seen?.disconnect();
+      seen = watchVisibility(own, container, check);
+    };
 
     const check = () => {
       if (!live || loading || !nearEnd(container)) return;
@@ -40,12 +46,14 @@ export function InfiniteScroll({ enabled, onLoadMore }: Props) {
           setBusy(false);
           // A page that made the content longer while the end is still in view asks again.
           requestAnimationFrame(() => {
-            if (container.scrollHeight !== heightBefore) check();
+            if (!live || container.scrollHeight === heightBefore) return;
+            watch();
+            check();
           });
         });
     };
     // The element coming into view without a scroll (a refresh that shortened the list) counts too.
-    const seen = watchVisibility(own, container, check);
+    watch();
     container.addEventListener('scroll', check, { passive: true });
     check();
     return () => {
@@ -77,7 +85,12 @@ function nearEnd(container: HTMLElement): boolean {
   // A hidden screen has no size; it is not at any end.
   if (height === 0) return false;
   const left = container.scrollHeight - container.scrollTop - height;
-  return left <= height * THRESHOLD;
+  return left <= endMargin(container);
+}
+
+/** The share of the scrollable length (content beyond the visible height) that counts as near. */
+function endMargin(container: HTMLElement): number {
+  return Math.max(0, container.scrollHeight - container.clientHeight) * THRESHOLD;
 }
 
 function scrollContainer(from: HTMLElement): HTMLElement {
@@ -95,7 +108,7 @@ function watchVisibility(
 ): IntersectionObserver | undefined {
   if (typeof IntersectionObserver !== 'function') return undefined;
   const isPage = container === document.scrollingElement || container === document.documentElement;
-  const margin = Math.ceil(container.clientHeight * THRESHOLD);
+  const margin = Math.ceil(endMargin(container));
   const observer = new IntersectionObserver(onChange, {
     root: isPage ? null : container,
     rootMargin: `0px 0px ${margin}px 0px`,

@@ -2,10 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { to_trusted } from '../filters';
-import { repairNodeNameGetter } from '../filters/happy-dom-node-name';
 import { TrustedMarkup } from './TrustedMarkup';
 
-repairNodeNameGetter();
 afterEach(cleanup);
 
 function view(html: string) {

@@ -53,6 +53,10 @@ export class FakeShell implements Shell {
     this.calls.push('hideSplash');
   }
 
+  exitApp(): void {
+    this.calls.push('exitApp');
+  }
+
   ready(): void {
     for (const listener of this.listeners.ready.splice(0)) listener();
   }
@@ -65,6 +69,10 @@ export class FakeShell implements Shell {
   resume(): void {
     this.inFront = true;
     for (const listener of [...this.listeners.resume]) listener();
+  }
+
+  back(): void {
+    for (const listener of [...this.listeners.back]) listener();
   }
 
   listenerCount(kind: 'pause' | 'resume' | 'back'): number {

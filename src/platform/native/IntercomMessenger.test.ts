@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingLog, settle } from '../fakes';
+import type { MessengerSdk } from '../messenger-sdk';
 import type { ShellPlatform } from '../shell';
 import { IntercomMessenger, type IntercomApi } from './IntercomMessenger';
 
@@ -27,7 +28,7 @@ function messenger(
 ) {
   const { plugin, calls } = pluginDouble({ fail });
   const log = new RecordingLog();
-  const sdk = new IntercomMessenger(plugin, {
+  const sdk: MessengerSdk = new IntercomMessenger(plugin, {
     platform,
     log,
     pushToken: () => Promise.resolve(token),
@@ -36,11 +37,11 @@ function messenger(
 }
 
 describe('IntercomMessenger', () => {
-  it('registers the id alone, then the e-mail, then the rest in the order asked', async () => {
+  it('registers the id alone, then goes on in the order asked', async () => {
     const { sdk, calls } = messenger('ios');
 
     sdk.registerIdentifiedUser('812', 'member@example.test');
-    sdk.updateUser('new@example.test');
+    sdk.updateUser('member@example.test');
     sdk.displayMessenger();
     sdk.reset();
     await settle();
@@ -48,7 +49,6 @@ describe('IntercomMessenger', () => {
     expect(calls).toEqual([
       ['registerIdentifiedUser', { userId: '812' }],
       ['updateUser', { email: 'member@example.test' }],
-      ['updateUser', { email: 'new@example.test' }],
       ['displayMessenger'],
       ['logout'],
     ]);
@@ -74,11 +74,7 @@ describe('IntercomMessenger', () => {
     sdk.displayMessenger();
     await settle();
 
-    expect(calls.map(([name]) => name)).toEqual([
-      'registerIdentifiedUser',
-      'updateUser',
-      'displayMessenger',
-    ]);
+    expect(calls.map(([name]) => name)).toEqual(['registerIdentifiedUser', 'displayMessenger']);
     expect(log.texts('warn')).toEqual([expect.stringContaining('register')]);
   });
 });

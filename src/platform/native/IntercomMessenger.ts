@@ -31,10 +31,12 @@ export class IntercomMessenger implements MessengerSdk {
     private readonly options: IntercomMessengerOptions,
   ) {}
 
-  /** One id only: given an e-mail as well, the iOS plug-in logs in twice, first by e-mail alone. */
-  registerIdentifiedUser(userId: string, email: string): void {
+  /**
+   * One id only: given an e-mail as well, the iOS plug-in logs in twice, first by e-mail alone.
+   * The e-mail follows in the caller's own `updateUser`.
+   */
+  registerIdentifiedUser(userId: string): void {
     this.enqueue('register', () => this.plugin.registerIdentifiedUser({ userId }));
-    this.updateUser(email);
   }
 
   updateUser(email: string): void {

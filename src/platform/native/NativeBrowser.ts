@@ -2,7 +2,7 @@ import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { Browser } from '../browser';
 import type { Log } from '../log';
-import { openableAddress } from '../../filters';
+import { openableAddress } from '../../filters/external-link';
 
 export interface NativeBrowserOptions {
   appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;

@@ -12,11 +12,17 @@ function appDouble() {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
+    exitApp: vi.fn(() => Promise.resolve()),
   };
   const fire = (event: AppEvent, data?: unknown) => {
     for (const listener of listeners.get(event) ?? []) listener(data);
   };
-  return { app: app as unknown as NativeShellOptions['app'], addListener: app.addListener, fire };
+  return {
+    app: app as unknown as NativeShellOptions['app'],
+    addListener: app.addListener,
+    exitApp: app.exitApp,
+    fire,
+  };
 }
 
 function shell(overrides: Partial<NativeShellOptions> = {}) {
@@ -93,6 +99,18 @@ describe('NativeShell', () => {
       ['setAccessoryBarVisible', { isVisible: false }],
       ['setScroll', { isDisabled: true }],
     ]);
+  });
+
+  it('closes the app through the App plug-in, and logs a refusal', async () => {
+    const { native, exitApp, log } = shell();
+    exitApp.mockRejectedValueOnce(new Error('not now'));
+
+    native.exitApp();
+    native.exitApp();
+    await settle();
+
+    expect(exitApp).toHaveBeenCalledTimes(2);
+    expect(log.texts('warn')).toEqual([expect.stringContaining('exit')]);
   });
 
   it('has no facility whose plug-in it was not given', () => {

@@ -10,7 +10,7 @@ type Listener = () => void;
 
 export interface NativeShellOptions {
   platform: 'ios' | 'android';
-  app: Pick<AppPlugin, 'addListener'>;
+  app: Pick<AppPlugin, 'addListener' | 'exitApp'>;
   splashScreen: Pick<SplashScreenPlugin, 'hide'>;
   /** Given only where the shell has the plug-in. */
   statusBar?: Pick<StatusBarPlugin, 'setStyle'>;
@@ -118,6 +118,10 @@ export class NativeShell implements Shell {
 
   hideSplash(): void {
     this.settle(this.splashScreen.hide(), 'splash screen');
+  }
+
+  exitApp(): void {
+    this.settle(this.app.exitApp(), 'exit');
   }
 
   private setInFront(inFront: boolean): void {

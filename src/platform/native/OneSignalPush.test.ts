@@ -112,6 +112,17 @@ describe('OneSignalPush', () => {
     expect(seen.opened).toEqual([{ notification: { isAppInFocus: false, payload: tip } }]);
   });
 
+  it('counts a tap held through a start-up longer than the arrival window as from outside', async () => {
+    const { seen, register, clock } = setUp({ coldStartTap: true });
+    // The shell was built at 0; registration comes well after the window has passed.
+    clock.now = ARRIVAL_WINDOW_MS * 3;
+
+    register();
+    await settle();
+
+    expect(seen.opened).toEqual([{ notification: { isAppInFocus: false, payload: tip } }]);
+  });
+
   it.each([
     ['in front for a while', true, ARRIVAL_WINDOW_MS, true],
     ['just brought to the front by the tap', true, ARRIVAL_WINDOW_MS - 1, false],

@@ -50,7 +50,8 @@ export interface FrontState {
 
 /**
  * A tap on a notification brings the app to the front a moment before the plug-in reports it.
- * A tap reported this soon after the app came to the front (or started) was made from outside.
+ * A tap reported this soon after the app came to the front (or after the click listener was
+ * added, when the SDK hands over a tap it held through start-up) was made from outside.
  */
 export const ARRIVAL_WINDOW_MS = 1500;
 
@@ -58,6 +59,8 @@ export class OneSignalPush implements PushSdk {
   private readonly receivedSlot = new RecordSlot<ReceivedRecord>();
   private readonly openedSlot = new RecordSlot<OpenedRecord>();
   private initialized = false;
+  /** A held cold-start tap arrives once the click listener is added, however long start-up took. */
+  private listenersAddedAt = 0;
   private permissionAsked = false;
   private idsCallback?: (ids: PushIds) => void;
   private lastId?: string | null;
@@ -78,6 +81,7 @@ export class OneSignalPush implements PushSdk {
     if (this.initialized) return;
     this.initialized = true;
     this.plugin.initialize(appId);
+    this.listenersAddedAt = this.now();
 
     const { Notifications, User } = this.plugin;
     Notifications.addEventListener('foregroundWillDisplay', (event) => {
@@ -143,7 +147,8 @@ export class OneSignalPush implements PushSdk {
   }
 
   private inFrontBeforeTap(): boolean {
-    return this.shell.isInFront() && this.now() - this.shell.inFrontSince() >= ARRIVAL_WINDOW_MS;
+    const since = Math.max(this.shell.inFrontSince(), this.listenersAddedAt);
+    return this.shell.isInFront() && this.now() - since >= ARRIVAL_WINDOW_MS;
   }
 }
 

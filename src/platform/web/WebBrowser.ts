@@ -1,6 +1,6 @@
 import type { Browser, BrowserOptions } from '../browser';
 import type { Log } from '../log';
-import { openableAddress } from '../../filters';
+import { openableAddress } from '../../filters/external-link';
 
 export interface OpenedAddress {
   url: string;

@@ -58,6 +58,10 @@ export class WebShell implements Shell {
     // A browser shows no splash screen.
   }
 
+  exitApp(): void {
+    // A page cannot close the tab it was not opened by; the app stays where it is.
+  }
+
   simulatePause(): void {
     this.simulatedBackground = true;
     this.update();
