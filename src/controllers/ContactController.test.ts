@@ -32,4 +32,12 @@ describe('Contact screen', () => {
     expect(t.platform.messenger.ops()).toEqual(['registerForPush', 'displayMessenger']);
     expect(t.shownName()).toBe('login');
   });
+
+  it('hands over to My Tips when opened by its address at start', async () => {
+    const t = testApp({ userId: '812' });
+    await t.app.start('/menu/contact');
+    await t.settle();
+    expect(t.platform.messenger.ops()).toContain('displayMessenger');
+    expect(t.shownName()).toBe('menu.tips');
+  });
 });
