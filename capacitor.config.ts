@@ -2,6 +2,19 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 
+// The messenger's workspace keys are secrets of the native shell: they come from the environment
+// when `npx cap sync` runs, never from this file.
+const intercom = Object.fromEntries(
+  (
+    [
+      ['iosApiKey', 'KORVANE_INTERCOM_IOS_API_KEY'],
+      ['iosAppId', 'KORVANE_INTERCOM_IOS_APP_ID'],
+      ['androidApiKey', 'KORVANE_INTERCOM_ANDROID_API_KEY'],
+      ['androidAppId', 'KORVANE_INTERCOM_ANDROID_APP_ID'],
+    ] as const
+  ).flatMap(([key, variable]) => (process.env[variable] ? [[key, process.env[variable]]] : [])),
+);
+
 // No server hostname or scheme here: changing either changes the web view's origin, and with it
 // every value the app has stored.
 const config: CapacitorConfig = {
@@ -18,6 +31,7 @@ const config: CapacitorConfig = {
     Keyboard: {
       resize: KeyboardResize.Body,
     },
+    Intercom: intercom,
   },
 };
 

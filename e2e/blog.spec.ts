@@ -1,5 +1,5 @@
 import { E2E } from './ports.mjs';
-import { DEMO, expect, openApp, test } from './fixtures';
+import { DEMO, DEVICE_UUID, expect, openApp, test } from './fixtures';
 
 test.use({ baseURL: `http://127.0.0.1:${E2E.builds[1]!.port}` });
 
@@ -36,5 +36,27 @@ test('a blog build lists posts, pages on scroll and opens a post in the in-app b
     target: '_blank',
     options: { location: 'yes', clearcache: 'yes', toolbar: 'no' },
   });
+  await expect(page).toHaveURL(/#\/menu\/news$/);
+});
+
+test('after a start with a stored member the blog is empty until a pull, and a post opens by its address', async ({
+  page,
+  services,
+}) => {
+  await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
+  await openApp(page, { userId: String(DEMO.id), userEmail: DEMO.email }, '/menu/news');
+  const blog = page.locator('[data-screen="menu.news"]');
+  await expect(page.getByRole('link', { name: 'BLOG' })).toHaveAttribute('aria-current', 'page');
+  await expect(blog.locator('.news-card')).toHaveCount(0);
+
+  // The keyboard's way to pull.
+  await blog.getByRole('button', { name: 'Refresh', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(blog.locator('.news-card')).toHaveCount(5);
+
+  await page.evaluate(() => (location.hash = '#/menu/news/416'));
+  const frame = page.locator('iframe[name="newsDetail"]');
+  await expect(frame).toHaveAttribute('src', /\/site\/blog\/saturday-card$/);
+  await page.locator('[data-nav-bar="nav-bar-news"]').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/menu\/news$/);
 });

@@ -110,6 +110,10 @@ export function PullToRefresh({ onRefresh, children, class: className }: Props) 
     },
     onPointerUp: (event) => event.pointerType !== 'touch' && end(),
     onPointerCancel: (event) => event.pointerType !== 'touch' && end(),
+    // Dragging a link or picture with the mouse would start a native drag and cancel the pull.
+    onDragStart: (event) => {
+      if (start.current !== null) event.preventDefault();
+    },
     // A mouse released over a link after a pull must not follow it.
     onClickCapture: (event) => {
       if (!swallowClick.current) return;
