@@ -51,6 +51,49 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The filters' index brings the sanitizer; only the lazily loaded views that show server
+    // markup may import it, so start-up never loads it.
+    files: [
+      'src/app/**',
+      'src/controllers/**',
+      'src/factories/**',
+      'src/services/**',
+      'src/platform/**',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '../filters', message: 'Import the filter module itself, not the index.' },
+            { name: '../../filters', message: 'Import the filter module itself, not the index.' },
+          ],
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
+              message: 'Native plug-ins are imported only by the platform adapters.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '../filters', message: 'Import the filter module itself, not the index.' },
+            { name: '../../filters', message: 'Import the filter module itself, not the index.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/controllers/**'],
     rules: {
       'no-restricted-globals': [

@@ -5,6 +5,9 @@ import { PopupHost } from '../toolkit/PopupHost';
 import type { TabDef } from '../toolkit/TabFrame';
 import type { App } from './createApp';
 
+/** Where the start-up check leads: their views load beside it. */
+const FIRST_SCREENS = ['menu.tips', 'login'];
+
 /** The page: the screens, and above them the loading overlay and the popups. */
 export function AppView({
   app,
@@ -19,7 +22,7 @@ export function AppView({
   return (
     <>
       <main class="app-area" inert={busy} aria-busy={busy}>
-        <NavigatorView navigator={app.navigator} tabs={tabs} />
+        <NavigatorView navigator={app.navigator} tabs={tabs} preload={FIRST_SCREENS} />
       </main>
       <OverlayView overlay={app.overlay} />
       <PopupHost popups={app.popups} />

@@ -1,4 +1,4 @@
-import { addressWithScheme } from '../filters';
+import { addressWithScheme } from '../filters/external-link';
 
 // The in-app browser and the web frame show pages only.
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);

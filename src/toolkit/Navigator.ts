@@ -39,7 +39,7 @@ export class Navigator {
   private clock = 0;
   private instanceIds = 0;
   private frameGeneration = 0;
-  private transition: () => Promise<void> = () => Promise.resolve();
+  private transition: (fromScreen: boolean) => Promise<void> = () => Promise.resolve();
 
   constructor(private readonly options: NavigatorOptions) {
     this.screens = options.screens;
@@ -54,9 +54,16 @@ export class Navigator {
     return this.aliveSignal;
   }
 
-  /** The view supplies the animated change; after-events wait for it. */
-  setTransition(transition: () => Promise<void>): void {
+  /**
+   * The view supplies the animated change; the events after it wait for it. It is told whether
+   * a screen was shown before, since the first screen of a start has nothing to change from.
+   */
+  setTransition(transition: (fromScreen: boolean) => Promise<void>): void {
     this.transition = transition;
+  }
+
+  screen(name: string): ScreenDef | undefined {
+    return this.screens.find((screen) => screen.name === name && !screen.abstract);
   }
 
   navigate(name: string, params: Params = {}): Promise<void> {
@@ -112,7 +119,7 @@ export class Navigator {
   }
 
   private async show(name: string, given: Params, mode: Mode): Promise<void> {
-    const def = this.screens.find((screen) => screen.name === name && !screen.abstract);
+    const def = this.screen(name);
     if (!def) {
       this.report(new Error(`no screen named ${name}`));
       return;
@@ -141,7 +148,7 @@ export class Navigator {
       via: mode.via,
     };
     this.publishAlive();
-    await this.transition();
+    await this.transition(old !== undefined);
     this.fireAll([
       [next, 'enter'],
       [old, 'leave'],

@@ -9,17 +9,24 @@ import { settleTransition } from './transition';
 export function NavigatorView({
   navigator,
   tabs,
+  preload = [],
 }: {
   navigator: Navigator;
   tabs: readonly TabDef[];
+  /** Screens likely to follow the first one, whose views load beside it. */
+  preload?: readonly string[];
 }) {
   const views = useMemo(() => new ViewCache(), []);
   useEffect(() => {
-    navigator.setTransition(async () => {
+    navigator.setTransition(async (fromScreen) => {
       const shown = navigator.shown.peek();
       if (shown) await views.load(shown.instance.def);
-      await settleTransition();
+      await settleTransition(fromScreen);
     });
+    for (const name of preload) {
+      const def = navigator.screen(name);
+      if (def) void views.load(def);
+    }
   }, [navigator, views]);
 
   const shown = navigator.shown.value;
