@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { DEVICE_UUID, expect, openApp, test } from './fixtures';
 
 test.describe('the app shell', () => {
   test('has its title, and an address that names no screen opens the start-up check', async ({
@@ -66,4 +66,19 @@ test.describe('the app shell', () => {
       'error:all error',
     ]);
   });
+});
+
+test('the address follows the screen: a reload reopens it and the browser goes back', async ({
+  page,
+  services,
+}) => {
+  await services.addDevice(812, DEVICE_UUID, 'token-e2e');
+  await openApp(page, { userId: '812', userEmail: 'demo@korvane.test' });
+  await page.getByRole('link', { name: /Punter's Picks/ }).click();
+  await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
+  await page.reload();
+  await expect(page.locator('[data-nav-bar="nav-bar-tips"]')).toContainText("Punter's Picks");
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/menu\/categories$/);
+  await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
 });
