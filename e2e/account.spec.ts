@@ -23,6 +23,16 @@ test.describe('account screens', () => {
     services,
   }) => {
     await services.fault({ route: 'GET /production/users/:id/feed', latencyMs: 1500, times: 1 });
+    // The push token key is written again moments after the logout, so keep every write.
+    await page.addInitScript(() => {
+      const writes: string[] = [];
+      (window as unknown as { tokenWrites: string[] }).tokenWrites = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === '3.0.12_pushToken') writes.push(value);
+        setItem.call(this, key, value);
+      };
+    });
     await openApp(page);
     await expect(page).toHaveURL(/#\/login$/);
     await logIn(page, `  ${DEMO.user} `, DEMO.password);
@@ -43,10 +53,13 @@ test.describe('account screens', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/#\/login$/);
-    expect(await readStore(page, '3.0.12_pushToken')).toBe('null');
     expect(await readStore(page, 'userId')).toBe('null');
-    // The login screen finds no push token and registers again.
+    // The login screen finds no push token and registers again, and a new token follows "null".
     await expect.poll(() => startInits(page)).toBe(before + 1);
+    const writes = () =>
+      page.evaluate(() => (window as unknown as { tokenWrites: string[] }).tokenWrites);
+    await expect.poll(async () => (await writes()).slice(-2)[0]).toBe('null');
+    expect((await writes()).at(-1)).toMatch(/^[0-9a-f-]{36}$/);
     const messengerOps = await page.evaluate(() =>
       window.korvaneDev!.messenger.calls.map((call) => (call as { op: string }).op),
     );

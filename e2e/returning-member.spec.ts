@@ -63,7 +63,17 @@ test.describe('a returning member', () => {
     });
     await expect(alert).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
-    expect(await readStore(page, '3.0.12_pushToken')).toBe('');
+    // The validation left no token, so the login screen registered for push again.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            window.korvaneDev!.push.calls.filter(
+              (call) => (call as { op: string }).op === 'startInit',
+            ).length,
+        ),
+      )
+      .toBe(2);
     expect(await readStore(page, 'userId')).toBe('812');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeVisible();
