@@ -1,1 +1,0 @@
-import{t as e}from"./jsxRuntime.module-D8dMlVR-.js";function t(t){return e(`div`,{class:`contact`})}export{t as default};

@@ -1,1 +1,0 @@
-import{t as e}from"./jsxRuntime.module-D8dMlVR-.js";function t(){return e(`img`,{class:`logo`,src:`/img/app_logo_shield.svg`,width:200,height:118,alt:`Korvane`})}export{t};

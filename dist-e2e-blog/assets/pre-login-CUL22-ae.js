@@ -1,1 +1,0 @@
-import{t as e}from"./logo-Dwlh09zd.js";import{t}from"./jsxRuntime.module-D8dMlVR-.js";function n(n){return t(`div`,{style:{flex:1,display:`flex`,alignItems:`center`,justifyContent:`center`},children:t(e,{})})}export{n as default};
