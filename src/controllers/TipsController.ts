@@ -4,6 +4,7 @@ import type { LinkKey } from '../app/settings';
 import type { Category } from '../factories/category';
 import { indexCategories, type CategoryId } from '../factories/category-lookup';
 import { textForm } from '../filters/text';
+import { encodeSegment } from '../platform/form';
 import { holdsValue } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
 
@@ -92,7 +93,7 @@ export class TipsController {
   }
 
   categoryAddress(productID: unknown): string {
-    return `/menu/tips/${encodeURIComponent(textForm(productID))}`;
+    return `/menu/tips/${encodeSegment(textForm(productID))}`;
   }
 
   openCategory(productID: unknown): void {

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import type { AppServices } from '../app/createApp';
 import { mapLatestTip, type Category, type Tip } from '../factories/category';
-import { dataList, isSuccessful, messageText, readEnvelope } from '../factories/envelope';
+import { dataList, isRecord, isSuccessful, messageText, readEnvelope } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
 
 export type TipsListDeps = Pick<
@@ -102,7 +102,8 @@ export class TipsListController {
         popups.alert('Tips issue', message);
         return;
       }
-      const records = dataList(envelope) ?? [];
+      // An entry that is not a record is no tip, so it gets no slide.
+      const records = (dataList(envelope) ?? []).filter(isRecord);
       if (records.length === 0) return;
       const tips: Tip[] = Array.isArray(category.tips) ? category.tips : (category.tips = []);
       for (const record of records) tips.push(mapLatestTip(record));

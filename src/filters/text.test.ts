@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fields, jsonText, text, textForm } from './text';
+import { field, fields, jsonText, text, textForm } from './text';
 
 const crafted = { toString: 'x' };
 const bare = Object.create(null) as object;
@@ -24,6 +24,17 @@ describe('field readers', () => {
   it('read texts and records only', () => {
     expect([text('a'), text(5), text(crafted)]).toEqual(['a', '', '']);
     expect([fields(null), fields('a'), fields(bare)]).toEqual([undefined, undefined, bare]);
+  });
+
+  it('read own data fields only, so no getter runs', () => {
+    const getter = Object.defineProperty({}, 'a', {
+      get: () => {
+        throw new Error('a getter that throws');
+      },
+    });
+    const own = [field({ a: 1 }, 'a'), field(['x'], '0'), field(bare, 'a'), field(null, 'a')];
+    expect(own).toEqual([1, 'x', undefined, undefined]);
+    expect([field(getter, 'a'), field({}, 'toString')]).toEqual([undefined, undefined]);
   });
 });
 

@@ -7,6 +7,16 @@ export function fields(value: unknown): Fields | undefined {
   return typeof value === 'object' && value !== null ? (value as Fields) : undefined;
 }
 
+/**
+ * An own data field of a record (arrays included). A getter or an inherited member never runs, so
+ * a record built by an SDK rather than parsed from JSON cannot throw here either.
+ */
+export function field(value: unknown, key: string): unknown {
+  const record = fields(value);
+  const descriptor = record && Object.getOwnPropertyDescriptor(record, key);
+  return descriptor && 'value' in descriptor ? descriptor.value : undefined;
+}
+
 /** The value when it is a text, else the empty text. */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

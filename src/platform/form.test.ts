@@ -22,4 +22,11 @@ describe('query', () => {
     );
     expect(query({ user_id: '1&admin=1/../x' })).toBe('user_id=1%26admin%3D1%2F..%2Fx');
   });
+
+  it('sends half a surrogate pair as U+FFFD, as a URL parser does, and keeps whole pairs', () => {
+    expect(query({ user_id: '\uD800x\uDC00\uD83D\uDE00' })).toBe(
+      'user_id=%EF%BF%BDx%EF%BF%BD%F0%9F%98%80',
+    );
+    expect(encodeForm({ user: '\uDBFF' })).toBe('user=%EF%BF%BD');
+  });
 });

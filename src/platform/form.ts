@@ -16,16 +16,23 @@ function formText(value: unknown): string {
 }
 
 function encodeFormPart(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
+  return encodeSegment(text).replace(/%20/g, '+');
 }
 
-/** Query and path values from stored or received data are escaped; digits and UUIDs are unchanged. */
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * Query and path values from stored or received data are escaped; digits and UUIDs are unchanged.
+ * Half a surrogate pair, which a JSON reply can carry, becomes U+FFFD as a browser's URL parser
+ * makes it, instead of making `encodeURIComponent` throw.
+ */
 export function encodeSegment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value).replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+  return encodeURIComponent(text);
 }
 
 export function query(params: Record<string, string | number>): string {
   return Object.entries(params)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeSegment(value)}`)
+    .map(([key, value]) => `${encodeSegment(key)}=${encodeSegment(value)}`)
     .join('&');
 }

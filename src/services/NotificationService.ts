@@ -1,5 +1,5 @@
 import type { Settings } from '../app/settings';
-import { jsonText } from '../filters/text';
+import { field, jsonText } from '../filters/text';
 import type { LocalStore } from '../platform/local-store';
 import { hasCurrentUser, pushTokenKey, storePendingCategory } from '../platform/local-store';
 import type { Log } from '../platform/log';
@@ -64,7 +64,7 @@ export class NotificationService {
   }
 
   private storePushToken(ids: PushIds): void {
-    const userId: unknown = (ids as Partial<PushIds> | null | undefined)?.userId;
+    const userId = field(ids, 'userId');
     // The token is kept as delivered; anything that is not a text or number counts as none.
     const token = typeof userId === 'string' || typeof userId === 'number' ? userId : null;
     this.deps.log.log(`have pushToken: ${jsonText(token)}`);

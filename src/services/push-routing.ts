@@ -1,4 +1,4 @@
-import { fields, jsonText, text } from '../filters/text';
+import { field, jsonText, text } from '../filters/text';
 
 export type PushTargetName = 'menu.tips-detail' | 'login';
 
@@ -27,7 +27,7 @@ export interface PushDecision {
  * so a malformed push never writes or navigates.
  */
 export function categoryText(payload: unknown): string | undefined {
-  const category = fields(fields(payload)?.additionalData)?.category;
+  const category = field(field(payload, 'additionalData'), 'category');
   if (typeof category === 'string') return category;
   if (typeof category === 'number' && Number.isFinite(category)) return String(category);
   return undefined;
@@ -40,12 +40,12 @@ export function chooseTarget(category: string, signedIn: boolean): PushTarget {
 export function decidePopup(payload: unknown, signedIn: boolean): PushDecision {
   const category = categoryText(payload);
   if (category === undefined) return { logs: [] };
-  const data = fields(fields(payload)?.additionalData);
+  const data = field(payload, 'additionalData');
   return {
     logs: ['Before push popup'],
     popup: {
-      title: text(data?.packageTitle),
-      text: text(fields(payload)?.body),
+      title: text(field(data, 'packageTitle')),
+      text: text(field(payload, 'body')),
       buttonText: signedIn ? 'View Tip' : 'Login',
       target: chooseTarget(category, signedIn),
     },
@@ -54,22 +54,22 @@ export function decidePopup(payload: unknown, signedIn: boolean): PushDecision {
 
 export function decideReceived(record: unknown, signedIn: boolean): PushDecision {
   const logs = [`notificationReceivedCallback: ${jsonText(record)}`];
-  const received = fields(record);
-  if (received?.isAppInFocus !== true) return { logs };
+  if (field(record, 'isAppInFocus') !== true) return { logs };
   logs.push('IN FOREGROUND PUSH');
-  const category = categoryText(received.payload);
+  const payload = field(record, 'payload');
+  const category = categoryText(payload);
   if (category === undefined) return { logs };
-  const popup = decidePopup(received.payload, signedIn);
+  const popup = decidePopup(payload, signedIn);
   return { ...popup, logs: [...logs, ...popup.logs], pendingCategory: category };
 }
 
 export function decideOpened(record: unknown, signedIn: boolean): PushDecision {
   const logs = [`notificationOpenedCallback: ${jsonText(record)}`];
-  const notification = fields(fields(record)?.notification);
+  const notification = field(record, 'notification');
   // The category is read before the app state, so a push without one is ignored in every state.
-  const category = categoryText(notification?.payload);
+  const category = categoryText(field(notification, 'payload'));
   if (category === undefined) return { logs };
-  const inFocus = notification?.isAppInFocus;
+  const inFocus = field(notification, 'isAppInFocus');
   if (inFocus === true) {
     return { logs: [...logs, 'IN FOREGROUND PUSH'], pendingCategory: category };
   }
