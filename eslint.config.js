@@ -1,6 +1,24 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+const PLUGINS = {
+  group: ['@capacitor/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
+  message: 'Native plug-ins are imported only by the platform adapters.',
+};
+// The filters' index brings the sanitizer; only the lazily loaded views that show server markup
+// may import it, so start-up never loads it.
+const FILTERS_INDEX = ['../filters', '../../filters'].map((name) => ({
+  name,
+  message: 'Import the filter module itself, not the index.',
+}));
+const restrictImports = ({ plugins, filtersIndex }) => [
+  'error',
+  {
+    ...(plugins ? { patterns: [PLUGINS] } : {}),
+    ...(filtersIndex ? { paths: FILTERS_INDEX } : {}),
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,65 +51,22 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-empty': ['error', { allowEmptyCatch: false }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
-              message: 'Native plug-ins are imported only by the platform adapters.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictImports({ plugins: true }),
     },
   },
   {
-    files: ['src/platform/**', 'capacitor.config.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // The filters' index brings the sanitizer; only the lazily loaded views that show server
-    // markup may import it, so start-up never loads it.
-    files: [
-      'src/app/**',
-      'src/controllers/**',
-      'src/factories/**',
-      'src/services/**',
-      'src/platform/**',
-    ],
+    files: ['src/app/**', 'src/controllers/**', 'src/factories/**', 'src/services/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '../filters', message: 'Import the filter module itself, not the index.' },
-            { name: '../../filters', message: 'Import the filter module itself, not the index.' },
-          ],
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
-              message: 'Native plug-ins are imported only by the platform adapters.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictImports({ plugins: true, filtersIndex: true }) },
   },
   {
     files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '../filters', message: 'Import the filter module itself, not the index.' },
-            { name: '../../filters', message: 'Import the filter module itself, not the index.' },
-          ],
-        },
-      ],
-    },
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrictImports({ filtersIndex: true }) },
+  },
+  {
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'capacitor.config.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/controllers/**'],

@@ -1,7 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { E2E } from './e2e/ports.mjs';
-
-const runningAsRoot = process.getuid?.() === 0;
+import { chromiumArgs } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,15 +16,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: process.env.KORVANE_CHROMIUM,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(runningAsRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs(),
     },
   },
   webServer: [

@@ -1,5 +1,5 @@
 import { chromium } from '@playwright/test';
-import { findChromium, INSTALL_HELP } from '../scripts/chromium.mjs';
+import { chromiumArgs, findChromium, INSTALL_HELP } from '../scripts/chromium.mjs';
 
 export const DEVICE_UUID = '5e7c1a90-2b4d-4c6e-9f1a-3b5d7f9e1c2a';
 /** The stored demo member of a returning start. */
@@ -24,15 +24,7 @@ export async function launchChromium() {
   return chromium.launch({
     executablePath,
     timeout: 30_000,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: chromiumArgs(),
   });
 }
 

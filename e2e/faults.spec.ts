@@ -1,6 +1,5 @@
-import { DEMO, DEVICE_UUID, expect, openApp, test } from './fixtures';
+import { DEMO, MEMBER, DEVICE_UUID, expect, openApp, test } from './fixtures';
 
-const MEMBER = { userId: String(DEMO.id), userName: DEMO.user, userEmail: DEMO.email };
 const CONNECT =
   'There was an issue connecting to the server. Please try again later or contact us.';
 

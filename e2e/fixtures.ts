@@ -1,18 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { FaultRule } from '../dev-services/faults';
+import type { LoggedRequest } from '../dev-services/request-log';
 import { E2E } from './ports.mjs';
 
 export const SERVICES = `http://127.0.0.1:${E2E.servicesPort}`;
 export const DEVICE_UUID = '7a4c2e10-5b3d-4f6a-8e9c-1d2b3a4c5e6f';
 export const DEMO = { id: 812, user: 'demo', password: 'korvane-demo', email: 'demo@korvane.test' };
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  contentType: string | null;
-  cacheControl: string | null;
-  body: string;
-}
+/** A member stored by an earlier login. */
+export const MEMBER = { userId: String(DEMO.id), userName: DEMO.user, userEmail: DEMO.email };
 
 /** The dev services' control routes. */
 export class DevServices {
@@ -30,14 +25,7 @@ export class DevServices {
     return this.call('POST', 'reset');
   }
 
-  fault(fault: {
-    route: string;
-    latencyMs?: number;
-    status?: number;
-    unreadable?: boolean;
-    hang?: boolean;
-    times?: number;
-  }) {
+  fault(fault: FaultRule) {
     return this.call('POST', 'faults', fault);
   }
 

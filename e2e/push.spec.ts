@@ -1,6 +1,4 @@
-import { DEMO, DEVICE_UUID, expect, openApp, readStore, test } from './fixtures';
-
-const MEMBER = { userId: String(DEMO.id), userName: DEMO.user, userEmail: DEMO.email };
+import { DEMO, MEMBER, DEVICE_UUID, expect, openApp, readStore, test } from './fixtures';
 
 test.describe('push notifications', () => {
   test('received in front: the popup, and "View Tip" rebuilds the category with the new tip', async ({

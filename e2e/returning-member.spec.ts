@@ -1,10 +1,4 @@
-import { DEMO, DEVICE_UUID, expect, openApp, readStore, test } from './fixtures';
-
-const MEMBER = {
-  userId: String(DEMO.id),
-  userName: DEMO.user,
-  userEmail: DEMO.email,
-};
+import { DEMO, MEMBER, DEVICE_UUID, expect, openApp, readStore, test } from './fixtures';
 
 const tipsScreen = (page: import('@playwright/test').Page) =>
   page.locator('[data-screen="menu.tips"]');

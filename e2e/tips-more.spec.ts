@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, DEVICE_UUID, expect, openApp, test } from './fixtures';
+import { DEMO, MEMBER, DEVICE_UUID, expect, openApp, test } from './fixtures';
 
-const MEMBER = { userId: String(DEMO.id), userName: DEMO.user, userEmail: DEMO.email };
 const activeTitle = (page: Page) =>
   page.locator('[data-screen="menu.tips-detail"]:not([hidden]) .swiper-slide-active h2');
 const feedRequests = async (services: { requests(): Promise<{ path: string }[]> }) =>

@@ -29,3 +29,16 @@ export const INSTALL_HELP = `No Chromium found for the end-to-end tests.
 Install one, for example on Debian or Ubuntu:
   sudo apt-get update && sudo apt-get install -y chromium
 or point KORVANE_CHROMIUM at a Chromium or Chrome executable.`;
+
+/** Flags for a quiet headless run on a closed network; no sandbox only where Chromium runs as root. */
+export function chromiumArgs() {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}
