@@ -5,8 +5,7 @@ export function devServiceEnv(servicesPort, extra = {}) {
     KORVANE_SITE_URL_V3: `${origin}/production`,
     KORVANE_SITE_URL: `${origin}/site`,
     KORVANE_ONESIGNAL_APP_ID:
-      process.env.KORVANE_ONESIGNAL_APP_ID ??
-      'd3v00000-0000-4000-8000-00000000d3v0'.replace(/v/g, 'e'),
+      process.env.KORVANE_ONESIGNAL_APP_ID ?? 'd3e00000-0000-4000-8000-00000000d3e0',
     KORVANE_DEV_TOOLS: 'true',
     KORVANE_DEV_SERVICES_PORT: String(servicesPort),
     ...extra,

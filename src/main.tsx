@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { AppView } from './app/AppView';
-import { createApp, startDiagnostics } from './app/createApp';
+import { createApp, startDiagnostics } from './app/create-app';
 import { readSettings } from './app/settings';
 import { loadPlatform } from './platform/select';
 import { MessengerSheet } from './platform/web/MessengerSheet';

@@ -3,7 +3,7 @@ import { NavigatorView } from '../toolkit/NavigatorView';
 import { OverlayView } from '../toolkit/OverlayView';
 import { PopupHost } from '../toolkit/PopupHost';
 import type { TabDef } from '../toolkit/TabFrame';
-import type { App } from './createApp';
+import type { App } from './create-app';
 
 /** Where the start-up check leads: their views load beside it. */
 const FIRST_SCREENS = ['menu.tips', 'login'];
@@ -18,7 +18,7 @@ export function AppView({
   tabs: readonly TabDef[];
   children?: ComponentChildren;
 }) {
-  const busy = app.overlay.state.value !== null;
+  const busy = app.overlay.isShown;
   return (
     <>
       <main class="app-area" inert={busy} aria-busy={busy}>

@@ -201,12 +201,11 @@ const FLOWS: Flow[] = [
 function renderFacing(t: TestApp): unknown[] {
   return t.app.navigator.alive.value.flatMap(({ controller: c }) => {
     if (c instanceof TipsController) {
-      const isRead = c.readTests();
       const rows = (c.categories.value ?? []).flatMap(({ productID }) => [
-        isRead(productID),
+        c.readTip(productID),
         c.categoryAddress(productID),
       ]);
-      return [...rows, c.readTip(42), isRead('42'), c.noSubscriptions(), c.hasCurrentUser()];
+      return [...rows, c.readTip(42), c.readTip('42'), c.noSubscriptions(), c.hasCurrentUser()];
     }
     if (c instanceof TipsListController) return (c.category.value?.tips ?? []).map((tip) => tip.ID);
     if (c instanceof NewsController) return [c.moreDataCanBeLoaded()];

@@ -9,7 +9,7 @@ import { SignupController } from '../controllers/SignupController';
 import { TipsController } from '../controllers/TipsController';
 import { TipsListController } from '../controllers/TipsListController';
 import type { ScreenDef, ViewLoader } from '../toolkit/screen';
-import type { AppServices } from './createApp';
+import type { AppServices } from './create-app';
 
 const view =
   (load: () => Promise<{ default: unknown }>): ViewLoader =>

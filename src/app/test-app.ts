@@ -1,5 +1,5 @@
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
-import { createApp, type App } from './createApp';
+import { createApp, type App } from './create-app';
 import { readSettings, type Env } from './settings';
 
 export interface TestApp {

@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import type { ScreenContext } from '../toolkit/screen';
 
 export type ContactDeps = Pick<

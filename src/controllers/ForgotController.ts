@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals';
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import { textForm } from '../filters/text';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
+import { addressFollower, hideAndAlert } from './screen-steps';
 
 export type ForgotDeps = Pick<AppServices, 'settings' | 'userManagement'>;
 
@@ -10,21 +11,24 @@ export type ForgotDeps = Pick<AppServices, 'settings' | 'userManagement'>;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
 
 /** The trimmed address when it is well formed, else the empty text. */
-export function emailTaken(typed: string): string {
+function emailTaken(typed: string): string {
   const email = typed.trim();
   return EMAIL.test(email) ? email : '';
 }
 
 export class ForgotController {
   readonly email = signal('');
+  readonly follow: (address: string) => void;
 
   constructor(
     private readonly context: ScreenContext,
     private readonly deps: ForgotDeps,
-  ) {}
+  ) {
+    this.follow = addressFollower(context);
+  }
 
   resetPassword(): void {
-    const { overlay, popups, navigator } = this.context;
+    const { overlay, navigator } = this.context;
     overlay.show();
     const email = emailTaken(this.email.value);
     if (email === '') {
@@ -34,8 +38,7 @@ export class ForgotController {
     const { connectMessage } = this.deps.settings;
     onReply(this.deps.userManagement.sendPasswordReset(email), {
       successful: (envelope) => {
-        overlay.hide();
-        popups.alert('Success!', textForm(envelope.data));
+        hideAndAlert(this.context, 'Success!', textForm(envelope.data));
         void navigator.navigate('login');
       },
       failed: (message) => this.fail('Password reset failed.', message),
@@ -43,12 +46,7 @@ export class ForgotController {
     });
   }
 
-  follow(address: string): void {
-    void this.context.navigator.goToAddress(address);
-  }
-
   private fail(title: string, text: string): void {
-    this.context.overlay.hide();
-    this.context.popups.alert(title, text);
+    hideAndAlert(this.context, title, text);
   }
 }

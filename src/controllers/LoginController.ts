@@ -1,10 +1,11 @@
 import { signal } from '@preact/signals';
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import { dataRecord, type Envelope } from '../factories/envelope';
 import { textForm } from '../filters/text';
 import { holdsValue, pushTokenKey } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
+import { addressFollower, hideAndAlert } from './screen-steps';
 
 export type LoginDeps = Pick<
   AppServices,
@@ -23,12 +24,15 @@ export class LoginController {
   readonly username = signal('');
   readonly password = signal('');
   readonly versionText: string;
+  /** The screen's links lead by address. */
+  readonly follow: (address: string) => void;
 
   constructor(
     private readonly context: ScreenContext,
     private readonly deps: LoginDeps,
   ) {
     this.versionText = `Version ${deps.settings.appVersion}`;
+    this.follow = addressFollower(context);
     // The blog's first page, so the blog list has posts when it opens; the service logs a failure.
     deps.postService.getPosts().catch(() => undefined);
     context.on('enter', () => this.onEnter());
@@ -55,11 +59,6 @@ export class LoginController {
     });
   }
 
-  /** The screen's links lead by address. */
-  follow(address: string): void {
-    void this.context.navigator.goToAddress(address);
-  }
-
   private onEnter(): void {
     const { store, settings, platform } = this.deps;
     // A logout clears the token, so the next visit here registers for push again.
@@ -70,8 +69,7 @@ export class LoginController {
   }
 
   private fail(text: string): void {
-    this.context.overlay.hide();
-    this.context.popups.alert(FAILED, text);
+    hideAndAlert(this.context, FAILED, text);
   }
 }
 

@@ -7,23 +7,28 @@ const TOKEN_KEY = '3.0.12_pushToken';
 
 async function atLogout() {
   const t = testApp({ userId: '7', userEmail: 'ann@example.test', [TOKEN_KEY]: 'token-1' });
-  t.app.services.flags.intercomRegistered = true;
+  t.app.services.intercomLogin('7', 'ann@example.test');
   await t.app.start('/login/logout');
   return { t, screen: t.shown<LogoutController>() };
 }
 
+/** How often a member was registered with the messenger. */
+const registrations = (t: ReturnType<typeof testApp>) =>
+  t.platform.messenger.ops().filter((op) => op === 'registerIdentifiedUser').length;
+
 describe('LogoutController', () => {
-  it('on a successful logout clears the flag, then resets the messenger, then shows login', async () => {
+  it('on a successful logout forgets the messenger identity, then shows login', async () => {
     const { t, screen } = await atLogout();
     t.app.diagnostics.globalDebug(true);
     const seen: string[] = [];
-    t.platform.messenger.reset = () =>
-      seen.push(`reset: registered ${t.app.services.flags.intercomRegistered} on ${t.shownName()}`);
+    t.platform.messenger.reset = () => seen.push(`reset on ${t.shownName()}`);
     screen.logout();
     expect(t.app.overlay.isShown).toBe(true);
     t.platform.http.find('/logout').resolve({ status: 'successful' });
     await t.settle();
-    expect(seen).toEqual(['reset: registered false on logout']);
+    expect(seen).toEqual(['reset on logout']);
+    t.app.services.intercomLogin('8', 'ben@example.test');
+    expect(registrations(t)).toBe(2);
     expect(t.shownName()).toBe('login');
     expect(t.app.overlay.isShown).toBe(false);
     expect(t.platform.console.texts('log')).toContain('navigating to login page');
@@ -49,8 +54,9 @@ describe('LogoutController', () => {
     expect(t.app.overlay.isShown).toBe(false);
     expect(t.shownName()).toBe('logout');
     expect(t.platform.store.get('userId')).toBe('7');
-    expect(t.app.services.flags.intercomRegistered).toBe(true);
     expect(t.platform.messenger.ops()).not.toContain('reset');
+    t.app.services.intercomLogin('7', 'ann@example.test');
+    expect(registrations(t)).toBe(1);
   });
 
   it('"No" shows the overlay and enters My Tips', async () => {

@@ -1,11 +1,9 @@
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
+import { hideAndAlert } from './screen-steps';
 
-export type LogoutDeps = Pick<
-  AppServices,
-  'settings' | 'platform' | 'log' | 'flags' | 'authorization'
->;
+export type LogoutDeps = Pick<AppServices, 'settings' | 'log' | 'intercomLogout' | 'authorization'>;
 
 const FAILED = 'Logout failed!';
 
@@ -25,8 +23,7 @@ export class LogoutController {
     const { connectMessage } = this.deps.settings;
     onReply(this.deps.authorization.logout(), {
       successful: () => {
-        this.deps.flags.intercomRegistered = false;
-        this.deps.platform.messenger.reset();
+        this.deps.intercomLogout();
         overlay.hide();
         this.deps.log.log('navigating to login page');
         void navigator.navigate('login');
@@ -43,7 +40,6 @@ export class LogoutController {
   }
 
   private fail(text: string): void {
-    this.context.overlay.hide();
-    this.context.popups.alert(FAILED, text);
+    hideAndAlert(this.context, FAILED, text);
   }
 }

@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals';
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
+import { SITE_BROWSER_OPTIONS } from '../platform/browser';
 import type { BlogPost } from '../services/blog-post';
 import type { ScreenContext } from '../toolkit/screen';
-import { webAddress } from './web-address';
+import { webAddress } from '../filters/external-link';
 
 export type NewsDeps = Pick<AppServices, 'settings' | 'platform' | 'postService' | 'log'>;
 
@@ -59,11 +60,12 @@ export class NewsController {
       this.deps.log.warn(`not opening a post address that is not http or https: ${link}`);
       return;
     }
-    this.deps.platform.browser.openInApp(address, '_blank', {
-      location: 'yes',
-      clearcache: 'yes',
-      toolbar: 'no',
-    });
+    this.deps.platform.browser.openInApp(address, '_blank', { ...SITE_BROWSER_OPTIONS });
+  }
+
+  /** `loadMore` never fails, so anything the paging element catches is a fault worth a line. */
+  reportPagingError(error: unknown): void {
+    this.deps.log.error(error);
   }
 
   /** A link inside a post's title or excerpt opens outside the app. */

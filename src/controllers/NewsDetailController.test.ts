@@ -48,17 +48,16 @@ describe('NewsDetailController', () => {
     expect(t.shown<NewsDetailController>().trustSrc(address)).toBe(trusted);
   });
 
-  it('shows its bar and the overlay before entry, and hides the overlay once it is in', async () => {
+  it('shows the overlay before entry and hides it once the screen is in', async () => {
     const t = await withPosts();
     let finish = () => {};
     t.app.navigator.setTransition(() => new Promise<void>((resolve) => (finish = resolve)));
     const entering = t.app.start('/menu/news/1');
     await Promise.resolve();
-    const screen = t.shown<NewsDetailController>();
-    expect([screen.navBarShown.value, t.app.overlay.isShown]).toEqual([true, true]);
+    expect(t.app.overlay.isShown).toBe(true);
     finish();
     await entering;
-    expect([screen.navBarShown.value, t.app.overlay.isShown]).toEqual([true, false]);
+    expect(t.app.overlay.isShown).toBe(false);
   });
 
   it('back goes to the screen before it', async () => {

@@ -1,31 +1,22 @@
-import { signal } from '@preact/signals';
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import type { BlogPost } from '../services/blog-post';
 import type { ScreenContext } from '../toolkit/screen';
-import { webAddress } from './web-address';
+import { webAddress } from '../filters/external-link';
 
 export type NewsDetailDeps = Pick<AppServices, 'postService'>;
 
 export class NewsDetailController {
   /** Looked up once: a post loaded later does not fill a screen made before it. */
   readonly post: BlogPost | undefined;
-  readonly navBarShown = signal(false);
 
   constructor(
     private readonly context: ScreenContext,
     deps: NewsDetailDeps,
   ) {
     this.post = deps.postService.getPostForId(context.params.postId ?? '');
-    context.on('beforeEnter', () => {
-      this.showNavBar();
-      context.overlay.show();
-    });
-    context.on('enter', () => this.showNavBar());
     // The overlay covers the entry only, not the loading of the page in the frame.
-    context.on('afterEnter', () => {
-      this.showNavBar();
-      context.overlay.hide();
-    });
+    context.on('beforeEnter', () => context.overlay.show());
+    context.on('afterEnter', () => context.overlay.hide());
   }
 
   /** What the frame loads: the post's page, or nothing. */
@@ -41,9 +32,5 @@ export class NewsDetailController {
   /** Goes back; a screen opened by its address has nothing behind it, so the blog list stands in. */
   back(): Promise<void> {
     return this.context.navigator.goBack({ name: 'menu.news' });
-  }
-
-  private showNavBar(): void {
-    this.navBarShown.value = true;
   }
 }

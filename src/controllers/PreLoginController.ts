@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import { isRecord, isSuccessful, ownField, readEnvelope } from '../factories/envelope';
 import { jsonText, textForm } from '../filters/text';
 import {
@@ -9,6 +9,7 @@ import {
   type StoredValue,
 } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
+import { hideAndAlert } from './screen-steps';
 
 export type PreLoginDeps = Pick<
   AppServices,
@@ -108,8 +109,7 @@ export class PreLoginController {
   }
 
   private toLogin(title: string): void {
-    this.context.overlay.hide();
-    this.context.popups.alert(title, '');
+    hideAndAlert(this.context, title);
     void this.context.navigator.navigate('login');
   }
 }

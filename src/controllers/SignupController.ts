@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals';
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import { messageText } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
+import { addressFollower, hideAndAlert } from './screen-steps';
 
 export type SignupDeps = Pick<AppServices, 'settings' | 'userManagement'>;
 
@@ -12,14 +13,17 @@ export class SignupController {
   readonly username = signal('');
   readonly password = signal('');
   readonly confirm = signal('');
+  readonly follow: (address: string) => void;
 
   constructor(
     private readonly context: ScreenContext,
     private readonly deps: SignupDeps,
-  ) {}
+  ) {
+    this.follow = addressFollower(context);
+  }
 
   signup(): void {
-    const { overlay, popups, navigator } = this.context;
+    const { overlay, navigator } = this.context;
     overlay.show();
     const email = this.username.value.trim();
     const password = this.password.value;
@@ -36,8 +40,7 @@ export class SignupController {
     const { connectMessage } = this.deps.settings;
     onReply(this.deps.userManagement.createUserAccount(email, password), {
       successful: (envelope) => {
-        overlay.hide();
-        popups.alert('Signup succeeded!', messageText(envelope));
+        hideAndAlert(this.context, 'Signup succeeded!', messageText(envelope));
         void navigator.navigate('login');
       },
       failed: (message) => this.fail(message),
@@ -45,12 +48,7 @@ export class SignupController {
     });
   }
 
-  follow(address: string): void {
-    void this.context.navigator.goToAddress(address);
-  }
-
   private fail(text: string): void {
-    this.context.overlay.hide();
-    this.context.popups.alert(FAILED, text);
+    hideAndAlert(this.context, FAILED, text);
   }
 }

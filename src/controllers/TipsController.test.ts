@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
 import type { ScreenContext } from '../toolkit/screen';
-import { browserOptions, TipsController } from './TipsController';
+import { TipsController } from './TipsController';
 
 const SITE = 'https://www.korvane.example';
 const tip = (ID: number) => ({ ID, post_title: `Tip ${ID}`, post_date: '2016-03-02 14:05:00' });
@@ -39,7 +39,7 @@ describe('My Tips read test', () => {
   ])('when the entry %s', async (_, map, posts, read) => {
     const t = await myTips({ userId: '812', lastReadTips: JSON.stringify(map) });
     await t.answer(feed(category(42, posts)));
-    expect([t.c.readTip(42), t.c.readTip('42'), t.c.readTests()(42)]).toEqual([read, read, read]);
+    expect([t.c.readTip(42), t.c.readTip('42')]).toEqual([read, read]);
     expect(t.app.services.categoryFactory.getSingleCategory(42)?.tips).toBeInstanceOf(Array);
   });
 
@@ -74,7 +74,7 @@ describe('My Tips read test', () => {
   ])('is false, without throwing, for %s', async (_, map, newest) => {
     const t = await myTips({ userId: '812', lastReadTips: JSON.stringify(map) });
     await t.answer(feed(category(42, [newest])));
-    expect([t.c.readTip(42), t.c.readTests()(42)]).toEqual([false, false]);
+    expect(t.c.readTip(42)).toBe(false);
   });
 
   it('is false for a category that is not cached, or an id that is no id', async () => {
@@ -196,7 +196,7 @@ describe('My Tips links', () => {
     const t = await myTips();
     t.c.jumpToLink(key);
     expect(t.platform.browser.opened).toEqual([
-      { url, where: 'system', options: { ...browserOptions } },
+      { url, where: 'system', options: { location: 'yes', clearcache: 'yes', toolbar: 'no' } },
     ]);
   });
 

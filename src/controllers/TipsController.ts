@@ -1,22 +1,17 @@
 import { signal } from '@preact/signals';
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import type { LinkKey } from '../app/settings';
 import type { Category } from '../factories/category';
-import { indexCategories, type CategoryId } from '../factories/category-lookup';
 import { textForm } from '../filters/text';
-import { encodeSegment } from '../platform/form';
+import { SITE_BROWSER_OPTIONS } from '../platform/browser';
 import { holdsValue } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
+import { hideAndAlert } from './screen-steps';
 
 export type TipsDeps = Pick<
   AppServices,
   'authorization' | 'categoryFactory' | 'settings' | 'platform'
 >;
-
-/** Finds a cached category by id, as `getSingleCategory` does. */
-type CategoryLookup = (id: CategoryId) => Category | undefined;
-
-export const browserOptions = Object.freeze({ location: 'yes', clearcache: 'yes', toolbar: 'no' });
 
 // A background refresh shows nothing when it fails; the store has already logged the failure.
 const quietly = (): void => undefined;
@@ -53,22 +48,10 @@ export class TipsController {
     return !list || list.length === 0;
   }
 
+  /** Constant-time, so a view may test every row of a long list. */
   readTip(catId: unknown): boolean {
-    return this.readTipIn((id) => this.deps.categoryFactory.getSingleCategory(id), catId);
-  }
-
-  /**
-   * The read test of `readTip` over one index of the cache as it is now, for a view that tests
-   * every row of one render: a long list then costs one pass.
-   */
-  readTests(): (catId: unknown) => boolean {
-    const find = indexCategories(this.deps.categoryFactory.getCategoryList());
-    return (catId) => this.readTipIn(find, catId);
-  }
-
-  private readTipIn(find: CategoryLookup, catId: unknown): boolean {
     if (typeof catId !== 'string' && typeof catId !== 'number') return false;
-    const category = find(catId);
+    const category = this.deps.categoryFactory.getSingleCategory(catId);
     if (!category) return false;
     if (!Array.isArray(category.tips)) category.tips = [];
     const tipList = this.tipList.value;
@@ -89,11 +72,13 @@ export class TipsController {
   jumpToLink(key: string): void {
     const { links, homeUrl } = this.deps.settings;
     const url = Object.hasOwn(links, key) ? links[key as LinkKey] : homeUrl;
-    this.deps.platform.browser.openSystem(url, { ...browserOptions });
+    this.deps.platform.browser.openSystem(url, { ...SITE_BROWSER_OPTIONS });
   }
 
   categoryAddress(productID: unknown): string {
-    return `/menu/tips/${encodeSegment(textForm(productID))}`;
+    return this.context.navigator.addressOf('menu.tips-detail', {
+      categoryId: textForm(productID),
+    });
   }
 
   openCategory(productID: unknown): void {
@@ -109,7 +94,7 @@ export class TipsController {
   }
 
   private enter(): void {
-    const { overlay, popups } = this.context;
+    const { overlay } = this.context;
     const { authorization, categoryFactory, settings } = this.deps;
     overlay.show();
     this.tipList.value = categoryFactory.getTipList();
@@ -124,10 +109,7 @@ export class TipsController {
         this.loadingTips.value = false;
         overlay.hide();
       },
-      () => {
-        overlay.hide();
-        popups.alert('Unable to connect', settings.connectMessage);
-      },
+      () => hideAndAlert(this.context, 'Unable to connect', settings.connectMessage),
     );
   }
 

@@ -148,10 +148,9 @@ describe('tip slides screen', () => {
     expect(t.c.slideToFirst.value).toBe(3);
   });
 
-  it('hides the splash and shows its bar on before-enter and enter', async () => {
+  it('hides the splash on before-enter and enter', async () => {
     const t = await slides('/menu/tips/42');
     expect(t.platform.shell.calls.filter((call) => call === 'hideSplash')).toHaveLength(2);
-    expect(t.c.navBarVisible.value).toBe(true);
   });
 
   it('hands an empty category id over to My Tips', async () => {

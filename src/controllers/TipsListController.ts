@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals';
-import type { AppServices } from '../app/createApp';
+import type { AppServices } from '../app/create-app';
 import { mapLatestTip, type Category, type Tip } from '../factories/category';
 import { dataList, isRecord, isSuccessful, messageText, readEnvelope } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
+import { hideAndAlert } from './screen-steps';
 
 export type TipsListDeps = Pick<
   AppServices,
@@ -20,18 +21,14 @@ export class TipsListController {
   readonly revision = signal(0);
   /** Bumped when the deck must go back to its first slide. */
   readonly slideToFirst = signal(0);
-  readonly navBarVisible = signal(true);
 
   constructor(
     private readonly context: ScreenContext,
     private readonly deps: TipsListDeps,
   ) {
     this.categoryId = context.params.categoryId ?? '';
-    context.on('beforeEnter', () => this.showChrome());
+    context.on('beforeEnter', () => deps.platform.shell.hideSplash());
     context.on('enter', () => this.enter());
-    context.on('afterEnter', () => {
-      this.navBarVisible.value = true;
-    });
   }
 
   goBack(): void {
@@ -58,18 +55,13 @@ export class TipsListController {
   }
 
   private enter(): void {
-    this.showChrome();
+    this.deps.platform.shell.hideSplash();
     if (this.categoryId !== '') {
       this.loadTip();
       return;
     }
     this.context.overlay.hide();
     void this.context.navigator.navigate('menu.tips');
-  }
-
-  private showChrome(): void {
-    this.deps.platform.shell.hideSplash();
-    this.navBarVisible.value = true;
   }
 
   private loadFeed(): void {
@@ -112,8 +104,6 @@ export class TipsListController {
     }, this.connectFailed);
   }
 
-  private readonly connectFailed = (): void => {
-    this.context.overlay.hide();
-    this.context.popups.alert('Unable to connect', this.deps.settings.connectMessage);
-  };
+  private readonly connectFailed = (): void =>
+    hideAndAlert(this.context, 'Unable to connect', this.deps.settings.connectMessage);
 }

@@ -1,6 +1,7 @@
 import type { Settings } from '../app/settings';
 import type { Device, DeviceDescription } from '../platform/device';
-import { encodeSegment, query } from '../platform/form';
+import { encodeSegment } from '../filters/uri';
+import { query } from '../platform/form';
 import type { Http } from '../platform/http';
 import { holdsValue, pushTokenKey, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';

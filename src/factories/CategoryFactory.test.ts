@@ -4,7 +4,8 @@ import { fakePlatform, FAKE_DEVICE } from '../platform/fakes';
 import { HttpError } from '../platform/http';
 import { LocalStore } from '../platform/local-store';
 import type { Category } from './category';
-import { CategoryFactory, indexCategories } from './CategoryFactory';
+import { indexCategories } from './category-lookup';
+import { CategoryFactory } from './CategoryFactory';
 
 const API = 'https://members.korvane.example/production';
 const UUID = FAKE_DEVICE.uuid;
@@ -122,6 +123,8 @@ describe('CategoryFactory feed', () => {
     await answer(s, feed(category(1)));
     expect(await answer(s, body)).toBe(body);
     expect(ids(s.factory.getCategoryList())).toEqual(expected);
+    // The lookup follows the cache it stands beside.
+    expect(s.factory.getSingleCategory(1)).toBe(s.factory.getCategoryList()?.[0]);
   });
 
   it('keeps the cache on an HTTP failure and passes it to the caller', async () => {

@@ -1,16 +1,15 @@
 import type { Settings } from '../app/settings';
 import type { Device } from '../platform/device';
-import { encodeSegment, query } from '../platform/form';
+import { encodeSegment } from '../filters/uri';
+import { query } from '../platform/form';
 import type { Http } from '../platform/http';
 import type { LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { mapFeed, type Category } from './category';
-import { findCategory, type CategoryId } from './category-lookup';
+import { indexCategories, type CategoryId } from './category-lookup';
 import { jsonText } from '../filters/text';
 import { isSuccessful, messageText, readEnvelope } from './envelope';
 import { LAST_READ_KEY, loadLastRead, readLastRead } from './last-read-tips';
-
-export { indexCategories } from './category-lookup';
 
 export interface CategoryFactoryDeps {
   http: Http;
@@ -23,6 +22,8 @@ export interface CategoryFactoryDeps {
 /** The member's subscribed categories with their tips, and the last tip read in each. */
 export class CategoryFactory {
   private categoryList: Category[] | undefined = [];
+  // Built whenever the cache is replaced, so a screen may look up every row of a long list.
+  private findInList = indexCategories(this.categoryList);
   private readonly tipList: Record<string, unknown>;
 
   constructor(private readonly deps: CategoryFactoryDeps) {
@@ -59,7 +60,7 @@ export class CategoryFactory {
   }
 
   getSingleCategory(id: CategoryId): Category | undefined {
-    return findCategory(this.categoryList, id);
+    return this.findInList(id);
   }
 
   setTips(categoryId: CategoryId, tipID: unknown): void {
@@ -80,13 +81,18 @@ export class CategoryFactory {
     }
     const { data } = envelope;
     if (data === undefined || data === null) {
-      this.categoryList = undefined;
+      this.replaceCache(undefined);
     } else if (Array.isArray(data)) {
-      this.categoryList = mapFeed(data);
+      this.replaceCache(mapFeed(data));
     } else {
       // A feed that is not a list cannot be read; the member keeps the categories already shown.
       this.deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);
     }
+  }
+
+  private replaceCache(list: Category[] | undefined): void {
+    this.categoryList = list;
+    this.findInList = indexCategories(list);
   }
 
   private logFailure(operation: string): (error: unknown) => never {

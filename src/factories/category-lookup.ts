@@ -3,21 +3,13 @@ import type { Category } from './category';
 export type CategoryId = string | number;
 
 /** A number without its fraction; a text's leading whole number (blanks and a sign allowed). */
-export function integerValue(id: CategoryId): number {
+function integerValue(id: CategoryId): number {
   return typeof id === 'number' ? Math.trunc(id) : Number.parseInt(id, 10);
 }
 
-/** The first category, in list order, whose `productID` is `id` itself or its integer value. */
-export function findCategory(
-  list: readonly Category[] | undefined,
-  id: CategoryId,
-): Category | undefined {
-  return indexCategories(list)(id);
-}
-
 /**
- * Looks up categories as `findCategory` does, over the list as it is now, each in constant time,
- * for screens that look up every row.
+ * Finds, in constant time, the first category in list order whose `productID` is `id` itself or
+ * its integer value, over the list as it is now.
  */
 export function indexCategories(
   list: readonly Category[] | undefined,

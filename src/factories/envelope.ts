@@ -1,4 +1,4 @@
-import { jsonText, textForm } from '../filters/text';
+import { field, fields, jsonText, textForm } from '../filters/text';
 
 /** The members API's reply: each field is whatever the server sent, or absent. */
 export interface Envelope {
@@ -8,14 +8,12 @@ export interface Envelope {
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return fields(value) !== undefined && !Array.isArray(value);
 }
 
-/** Reads an own data field only, so no getter or inherited member of a reply ever runs. */
+/** An own data field of a record (see `field`); a list gives none. */
 export function ownField(value: unknown, key: string): unknown {
-  if (!isRecord(value)) return undefined;
-  const descriptor = Object.getOwnPropertyDescriptor(value, key);
-  return descriptor && 'value' in descriptor ? descriptor.value : undefined;
+  return isRecord(value) ? field(value, key) : undefined;
 }
 
 /** A reply that is not an object reads as an envelope with nothing in it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressWithScheme, openableAddress } from './external-link';
+import { openableAddress, webAddress } from './external-link';
 
 describe('openableAddress', () => {
   it.each([
@@ -28,15 +28,13 @@ describe('openableAddress', () => {
   });
 });
 
-describe('addressWithScheme', () => {
-  const web = new Set(['http:', 'https:']);
-
+describe('webAddress', () => {
   it.each([
     ['HTTPS://example.test/a', 'HTTPS://example.test/a'],
     ['mailto:someone@example.test', undefined],
     ['tel:+15550100', undefined],
     ['/relative/path', undefined],
-  ])('over http and https gives %j as %j', (address, expected) => {
-    expect(addressWithScheme(address, web)).toBe(expected);
+  ])('gives %j as %j', (address, expected) => {
+    expect(webAddress(address)).toBe(expected);
   });
 });

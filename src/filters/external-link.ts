@@ -4,11 +4,11 @@
  */
 const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
+// The in-app browser and the web frame show pages only.
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+
 /** Gives `address` unchanged when it is absolute and its scheme (as `proto:`) is one of `schemes`. */
-export function addressWithScheme(
-  address: string,
-  schemes: ReadonlySet<string>,
-): string | undefined {
+function addressWithScheme(address: string, schemes: ReadonlySet<string>): string | undefined {
   if (!URL.canParse(address)) return undefined;
   return schemes.has(new URL(address).protocol) ? address : undefined;
 }
@@ -16,4 +16,9 @@ export function addressWithScheme(
 /** Gives `address` unchanged when it is an absolute address that is safe to hand to the OS. */
 export function openableAddress(address: string): string | undefined {
   return addressWithScheme(address, OPENABLE_SCHEMES);
+}
+
+/** The address unchanged when it is an absolute http or https address; anything else gives none. */
+export function webAddress(address: string): string | undefined {
+  return addressWithScheme(address, WEB_SCHEMES);
 }

@@ -1,3 +1,3 @@
 export { decode_html } from './decode-html';
 export { EXTERNAL_HREF, to_trusted, type TrustedMarkup } from './to-trusted';
-export { addressWithScheme, openableAddress } from './external-link';
+export { openableAddress } from './external-link';

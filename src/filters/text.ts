@@ -17,7 +17,6 @@ export function field(value: unknown, key: string): unknown {
   return descriptor && 'value' in descriptor ? descriptor.value : undefined;
 }
 
-/** The value when it is a text, else the empty text. */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

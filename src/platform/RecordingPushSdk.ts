@@ -1,6 +1,6 @@
 import type { OpenedRecord, PushIds, PushSdk, ReceivedRecord } from './push-sdk';
 import { RecordSlot } from './RecordSlot';
-import { Recorder } from './recorder';
+import { Recorder } from './Recorder';
 
 /**
  * A push service without a device: it records what registration asks of it and hands delivered

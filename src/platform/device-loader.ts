@@ -11,7 +11,8 @@ export interface DeviceSource {
 /** The shell's own key for its version in the device record. */
 export const SHELL_VERSION_KEY = 'capacitor';
 
-class LoadedDevice implements Device {
+/** A device read once: every later read gives the same answers. */
+export class LoadedDevice implements Device {
   constructor(private readonly info: DeviceDescription) {}
 
   uuid(): string {

@@ -1,3 +1,4 @@
+import { encodeSegment } from '../filters/uri';
 import type { FormFields } from './http';
 
 /** Standard form encoding, keys in ascending order, absent values left out. */
@@ -17,18 +18,6 @@ function formText(value: unknown): string {
 
 function encodeFormPart(text: string): string {
   return encodeSegment(text).replace(/%20/g, '+');
-}
-
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-/**
- * Query and path values from stored or received data are escaped; digits and UUIDs are unchanged.
- * Half a surrogate pair, which a JSON reply can carry, becomes U+FFFD as a browser's URL parser
- * makes it, instead of making `encodeURIComponent` throw.
- */
-export function encodeSegment(value: string | number): string {
-  const text = String(value).replace(SURROGATES, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
-  return encodeURIComponent(text);
 }
 
 export function query(params: Record<string, string | number>): string {

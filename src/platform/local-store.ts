@@ -28,7 +28,6 @@ export function pushTokenKey(appVersion: string): string {
   return `${appVersion}_pushToken`;
 }
 
-/** Writes the category id as the JSON text of its text form. */
 export function storePendingCategory(store: LocalStore, categoryText: string): void {
   store.write('categoryPageId', JSON.stringify(categoryText));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../app/settings';
-import { FakePushSdk, MemoryStore, RecordingLog } from '../platform/fakes';
+import { FakePushSdk, MemoryStore, RecordingLog, settle } from '../platform/fakes';
 import { LocalStore } from '../platform/local-store';
 import type { OpenedRecord, ReceivedRecord } from '../platform/push-sdk';
 import { Popups } from '../toolkit/Popups';
@@ -22,24 +22,8 @@ const opened = (isAppInFocus: unknown, category?: unknown): OpenedRecord => ({
   notification: { isAppInFocus, payload: payload(category) },
 });
 
-/** Holds a click that comes before any handler, as the native adapter does on a cold start. */
-class HoldingPushSdk extends FakePushSdk {
-  private held: OpenedRecord[] = [];
-  private hasOpenedHandler = false;
-
-  override handleNotificationOpened(handler: (record: OpenedRecord) => void): void {
-    super.handleNotificationOpened(handler);
-    this.hasOpenedHandler = true;
-    for (const record of this.held.splice(0)) super.deliverOpened(record);
-  }
-
-  override deliverOpened(record: OpenedRecord): void {
-    if (this.hasOpenedHandler) super.deliverOpened(record);
-    else this.held.push(record);
-  }
-}
-
-function setup(seed: Record<string, string> = {}, push = new FakePushSdk()) {
+function setup(seed: Record<string, string> = {}) {
+  const push = new FakePushSdk();
   const backing = new MemoryStore(seed);
   const store = new LocalStore(backing);
   const log = new RecordingLog();
@@ -103,13 +87,13 @@ describe('registerWithOneSignal', () => {
     expect(navigator.freshNavigate).toHaveBeenCalledWith('menu.tips-detail', { categoryId: '42' });
   });
 
-  it('still routes a click delivered before registration set the handler', () => {
-    const push = new HoldingPushSdk();
-    const { service, backing, navigator } = setup(SIGNED_IN, push);
+  it('still routes a click delivered before registration set the handler', async () => {
+    const { service, push, backing, navigator } = setup(SIGNED_IN);
     const spy = vi.spyOn(service, 'notificationOpenedCallback');
     push.deliverOpened(opened(false, 9));
     expect(spy).not.toHaveBeenCalled();
     service.registerWithOneSignal();
+    await settle();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(backing.get('categoryPageId')).toBe('"9"');
     expect(navigator.freshNavigate).toHaveBeenCalledWith('menu.tips-detail', { categoryId: '9' });

@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMessengerSdk, RecordingLog } from '../platform/fakes';
-import { createIntercomLogin, type MessengerFlags } from './intercom-login';
+import { createIntercomLogin, createIntercomLogout, type MessengerFlags } from './intercom-login';
 
 function setup(intercomRegistered = false) {
   const messenger = new FakeMessengerSdk();
   const flags: MessengerFlags = { intercomRegistered };
   const log = new RecordingLog();
-  return { messenger, flags, log, intercomLogin: createIntercomLogin({ messenger, flags, log }) };
+  return {
+    messenger,
+    flags,
+    log,
+    intercomLogin: createIntercomLogin({ messenger, flags, log }),
+    intercomLogout: createIntercomLogout({ messenger, flags }),
+  };
 }
 
 describe('intercomLogin', () => {
@@ -68,18 +74,27 @@ describe('intercomLogin', () => {
     expect(log.texts()).toEqual(['intercomLogin, userId:7', 'intercomLogin, email:null']);
   });
 
-  it('keeps the first identity until logout clears the flag', () => {
-    const { messenger, flags, intercomLogin } = setup();
+  it('clears the flag on logout before it resets the messenger', () => {
+    const { messenger, flags, intercomLogout } = setup(true);
+    const seen: boolean[] = [];
+    messenger.reset = () => seen.push(flags.intercomRegistered);
+    intercomLogout();
+    expect(seen).toEqual([false]);
+  });
+
+  it('keeps the first identity until logout', () => {
+    const { messenger, intercomLogin, intercomLogout } = setup();
     intercomLogin('501', 'a@x.test');
     intercomLogin('501', 'a@x.test');
     intercomLogin(812, 'b@x.test');
-    flags.intercomRegistered = false;
+    intercomLogout();
     intercomLogin(812, 'b@x.test');
     expect(messenger.calls.map(({ op, args }) => [op, ...args])).toEqual([
       ['registerIdentifiedUser', '501', 'a@x.test'],
       ['updateUser', 'a@x.test'],
       ['updateUser', 'a@x.test'],
       ['updateUser', 'b@x.test'],
+      ['reset'],
       ['registerIdentifiedUser', '812', 'b@x.test'],
       ['updateUser', 'b@x.test'],
     ]);

@@ -7,6 +7,7 @@ export interface MessengerFlags {
 }
 
 export type IntercomLogin = (ourUserId: string | number, userEmail: string) => void;
+export type IntercomLogout = () => void;
 
 export interface IntercomLoginDeps {
   messenger: MessengerSdk;
@@ -15,7 +16,7 @@ export interface IntercomLoginDeps {
 }
 
 /** Nothing about an e-mail's form is tested beyond this. */
-export function isUsableEmail(email: unknown): email is string {
+function isUsableEmail(email: unknown): email is string {
   return typeof email === 'string' && email !== '' && email !== 'null' && email.includes('@');
 }
 
@@ -39,5 +40,16 @@ export function createIntercomLogin({ messenger, flags, log }: IntercomLoginDeps
     }
     log.log(`intercomLogin, userId:${userId}`);
     log.log(`intercomLogin, email:${userEmail}`);
+  };
+}
+
+/** Forgets the member: the next identity registers anew, and the messenger drops the old one. */
+export function createIntercomLogout({
+  messenger,
+  flags,
+}: Pick<IntercomLoginDeps, 'messenger' | 'flags'>): IntercomLogout {
+  return () => {
+    flags.intercomRegistered = false;
+    messenger.reset();
   };
 }

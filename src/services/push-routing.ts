@@ -33,7 +33,7 @@ export function categoryText(payload: unknown): string | undefined {
   return undefined;
 }
 
-export function chooseTarget(category: string, signedIn: boolean): PushTarget {
+function chooseTarget(category: string, signedIn: boolean): PushTarget {
   return { name: signedIn ? 'menu.tips-detail' : 'login', params: { categoryId: category } };
 }
 

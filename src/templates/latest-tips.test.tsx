@@ -3,7 +3,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testApp } from '../app/test-app';
 import type { TipsController } from '../controllers/TipsController';
+import { indexCategories } from '../factories/category-lookup';
 import LatestTips from './latest-tips';
+
+// The real index, watched, so a test can count the passes over a list.
+vi.mock('../factories/category-lookup', { spy: true });
 
 afterEach(cleanup);
 
@@ -39,18 +43,21 @@ describe('My Tips view', () => {
     expect(t.shownName()).toBe('menu.tips-detail');
   });
 
-  it('renders 10,000 categories with one index instead of a lookup per row', async () => {
+  it('renders 10,000 categories over one index of the feed instead of a pass per row', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => category(i + 1, 100));
     const read = Object.fromEntries(many.map((_, i) => [i + 1, i % 2 === 0 ? 100 : 99]));
     const t = await myTips({ userId: '812', lastReadTips: JSON.stringify(read) }, feed(...many));
-    const lookup = vi.spyOn(t.app.services.categoryFactory, 'getSingleCategory');
+    const cached = t.app.services.categoryFactory.getCategoryList();
+    const passes = () =>
+      vi.mocked(indexCategories).mock.calls.filter(([list]) => list === cached).length;
+    expect(passes()).toBe(1);
     const started = performance.now();
     const { container } = t.view();
     const elapsed = performance.now() - started;
     expect(container.querySelectorAll('li')).toHaveLength(10_000);
     expect(container.querySelectorAll('img[alt="unread"]')).toHaveLength(5_000);
-    expect(lookup).not.toHaveBeenCalled();
-    // Generous for a DOM emulation; the spy is what tells one index from a lookup per row.
+    expect(passes()).toBe(1);
+    // Generous for a DOM emulation; the count is what tells one index from a pass per row.
     expect(elapsed).toBeLessThan(8_000);
   }, 20_000);
 

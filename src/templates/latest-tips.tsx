@@ -21,8 +21,6 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
   const categories = controller.categories.value ?? [];
   const signedIn = controller.hasCurrentUser();
   const noTips = controller.noSubscriptions();
-  // One index per render keeps the read test of every row constant-time.
-  const isRead = controller.readTests();
 
   return (
     <PullToRefresh class="latest-tips" onRefresh={() => controller.doRefresh()}>
@@ -51,7 +49,7 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
             <CategoryRow
               key={index}
               category={category}
-              read={isRead(category.productID)}
+              read={controller.readTip(category.productID)}
               controller={controller}
             />
           ))}

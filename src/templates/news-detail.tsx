@@ -6,9 +6,7 @@ import { WebFrame } from '../toolkit/WebFrame';
 export default function NewsDetail({ controller }: ViewProps<NewsDetailController>) {
   return (
     <>
-      <div hidden={!controller.navBarShown.value}>
-        <NavBar name="nav-bar-news" title="Blog" onBack={() => void controller.back()} />
-      </div>
+      <NavBar name="nav-bar-news" title="Blog" onBack={() => void controller.back()} />
       <WebFrame name="newsDetail" src={controller.frameSrc} title="Blog post" />
     </>
   );

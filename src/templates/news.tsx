@@ -26,6 +26,7 @@ export default function News({ controller }: ViewProps<NewsController>) {
       <InfiniteScroll
         enabled={controller.moreDataCanBeLoaded()}
         onLoadMore={() => controller.loadMore()}
+        onError={(error) => controller.reportPagingError(error)}
       />
     </PullToRefresh>
   );

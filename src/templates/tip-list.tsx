@@ -23,23 +23,21 @@ export default function TipList({ controller }: ViewProps<TipsListController>) {
 
   return (
     <div class="tip-list">
-      <div hidden={!controller.navBarVisible.value}>
-        <NavBar
-          name="nav-bar-tips"
-          title={title}
-          onBack={() => controller.goBack()}
-          end={
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="Refresh tips"
-              onClick={() => controller.refreshTips()}
-            >
-              <RefreshIcon />
-            </button>
-          }
-        />
-      </div>
+      <NavBar
+        name="nav-bar-tips"
+        title={title}
+        onBack={() => controller.goBack()}
+        end={
+          <button
+            type="button"
+            class="icon-button"
+            aria-label="Refresh tips"
+            onClick={() => controller.refreshTips()}
+          >
+            <RefreshIcon />
+          </button>
+        }
+      />
       <SlideDeck
         class="tip-list-deck"
         label={title === '' ? 'Tips' : `${title} tips`}

@@ -18,11 +18,12 @@ function deferred() {
 /** A container 1000 px high over content of `scrollHeight` px, scrolled to `scrollTop`. */
 function setup(enabled = true) {
   const onLoadMore = vi.fn<() => Promise<unknown>>();
+  const onError = vi.fn<(error: unknown) => void>();
   const metrics = { clientHeight: 1000, scrollHeight: 3000, scrollTop: 0 };
   const { container } = render(
     <div class="scroller" style={{ overflowY: 'auto' }}>
       <ul />
-      <InfiniteScroll enabled={enabled} onLoadMore={onLoadMore} />
+      <InfiniteScroll enabled={enabled} onLoadMore={onLoadMore} onError={onError} />
     </div>,
   );
   const scroller = container.querySelector('.scroller') as HTMLElement;
@@ -33,7 +34,7 @@ function setup(enabled = true) {
     metrics.scrollTop = top;
     scroller.dispatchEvent(new Event('scroll'));
   };
-  return { onLoadMore, metrics, scrollTo, container };
+  return { onLoadMore, onError, metrics, scrollTo, container };
 }
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -56,12 +57,12 @@ describe('InfiniteScroll', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('counts a failed load as finished', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { onLoadMore, scrollTo } = setup();
-    onLoadMore.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+  it('counts a failed load as finished and hands its error on', async () => {
+    const { onLoadMore, onError, scrollTo } = setup();
+    const offline = new Error('offline');
+    onLoadMore.mockRejectedValueOnce(offline).mockResolvedValue(undefined);
     scrollTo(2000);
-    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(offline));
     await frame();
     scrollTo(1999);
     expect(onLoadMore).toHaveBeenCalledTimes(2);

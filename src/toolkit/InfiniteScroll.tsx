@@ -7,16 +7,20 @@ interface Props {
   enabled: boolean;
   /** Settles when the load is over; no further call comes before that. */
   onLoadMore: () => Promise<unknown>;
+  /** A failed load still counts as over; its error goes here. */
+  onError: (error: unknown) => void;
 }
 
 /**
  * Placed after a list inside a scroll container. Asks for more when the container is scrolled to
  * within 5 % of its end, and again once the content has grown while it is still near the end.
  */
-export function InfiniteScroll({ enabled, onLoadMore }: Props) {
+export function InfiniteScroll({ enabled, onLoadMore, onError }: Props) {
   const element = useRef<HTMLDivElement>(null);
   const load = useRef(onLoadMore);
   load.current = onLoadMore;
+  const report = useRef(onError);
+  report.current = onError;
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
@@ -39,7 +43,7 @@ export function InfiniteScroll({ enabled, onLoadMore }: Props) {
       const heightBefore = container.scrollHeight;
       // The executor runs at once, and turns a throw into a failed load.
       void new Promise((resolve) => resolve(load.current()))
-        .catch((error: unknown) => console.error(error))
+        .catch((error: unknown) => report.current(error))
         .finally(() => {
           loading = false;
           if (!live) return;

@@ -199,4 +199,13 @@ describe('Navigator', () => {
     await navigator.navigate('other');
     expect(overlay.state.peek()).toEqual({ text: 'Working' });
   });
+
+  it('gives the address of a screen of the map, its parameters escaped', () => {
+    const { navigator } = setup();
+    expect(navigator.addressOf('frame.list')).toBe('/frame/list');
+    expect(navigator.addressOf('frame.item', { id: '4/2 \uD800' })).toBe(
+      '/frame/items/4%2F2%20%EF%BF%BD',
+    );
+    expect(() => navigator.addressOf('frame')).toThrow('no screen named frame');
+  });
 });

@@ -66,6 +66,13 @@ export class Navigator {
     return this.screens.find((screen) => screen.name === name && !screen.abstract);
   }
 
+  /** The address of a screen of the map, with its parameters filled in. */
+  addressOf(name: string, params: Params = {}): string {
+    const def = this.screen(name);
+    if (!def) throw new Error(`no screen named ${name}`);
+    return buildAddress(def, params);
+  }
+
   navigate(name: string, params: Params = {}): Promise<void> {
     return this.enqueue(() => this.show(name, params, { fresh: false, via: 'forward' }));
   }

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { Navigator } from './Navigator';
 import { ScreenHost } from './ScreenHost';
-import { TabFrame, type TabDef } from './TabFrame';
-import { ViewCache } from './view-cache';
+import { TabFrame, type PlacedTab, type TabDef } from './TabFrame';
+import { ViewCache } from './ViewCache';
 import { settleTransition } from './transition';
 
 /** Renders every alive screen; tab screens sit inside the tab frame. */
@@ -17,6 +17,7 @@ export function NavigatorView({
   preload?: readonly string[];
 }) {
   const views = useMemo(() => new ViewCache(), []);
+  const placed = useMemo(() => tabs.map((tab) => placeTab(navigator, tab)), [navigator, tabs]);
   useEffect(() => {
     navigator.setTransition(async (fromScreen) => {
       const shown = navigator.shown.peek();
@@ -49,7 +50,7 @@ export function NavigatorView({
       {inTabs.length > 0 ? (
         <TabFrame
           key={shown?.frameGeneration}
-          tabs={tabs}
+          tabs={placed}
           activeSlot={frameShown ? shownInstance.def.tabSlot : undefined}
           hidden={!frameShown}
           onTab={(tab) => void navigator.goToAddress(tab.address)}
@@ -66,4 +67,9 @@ export function NavigatorView({
       ) : null}
     </>
   );
+}
+
+function placeTab(navigator: Navigator, tab: TabDef): PlacedTab {
+  const address = navigator.addressOf(tab.screen);
+  return { ...tab, address, slot: navigator.screen(tab.screen)?.tabSlot };
 }

@@ -8,7 +8,7 @@ interface Props {
 }
 
 /** How far the content must be pulled to refresh, and how far it can be pulled at most. */
-export const PULL_THRESHOLD = 64;
+const PULL_THRESHOLD = 64;
 const PULL_LIMIT = 112;
 const RESISTANCE = 0.5;
 const REFRESHING_HEIGHT = 52;

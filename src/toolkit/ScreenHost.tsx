@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { ScreenInstance } from './ScreenInstance';
-import type { ViewCache } from './view-cache';
+import type { ViewCache } from './ViewCache';
 
 /** Alive screens stay mounted but hidden and inert, so fields and scroll positions survive. */
 export function ScreenHost({

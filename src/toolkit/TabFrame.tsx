@@ -3,6 +3,12 @@ import type { ComponentChildren, ComponentType } from 'preact';
 export interface TabDef {
   title: string;
   icon: ComponentType;
+  /** The screen the tab shows; one outside the tab frame leads out of it. */
+  screen: string;
+}
+
+/** A tab with what the screen map says of its screen. */
+export interface PlacedTab extends TabDef {
   address: string;
   /** Absent for a tab that leads out of the frame. */
   slot?: string;
@@ -16,9 +22,9 @@ export function TabFrame({
   hidden,
   children,
 }: {
-  tabs: readonly TabDef[];
+  tabs: readonly PlacedTab[];
   activeSlot: string | undefined;
-  onTab: (tab: TabDef) => void;
+  onTab: (tab: PlacedTab) => void;
   hidden: boolean;
   children: ComponentChildren;
 }) {

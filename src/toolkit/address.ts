@@ -1,3 +1,4 @@
+import { encodeSegment } from '../filters/uri';
 import type { Params, ScreenDef } from './screen';
 
 function segments(address: string): string[] {
@@ -35,16 +36,9 @@ export function matchAddress(
   return undefined;
 }
 
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
 /** A parameter may come from a reply; half a surrogate pair becomes U+FFFD rather than throwing. */
 export function buildAddress(def: ScreenDef, params: Params): string {
-  return def.address.replace(/:([^/]+)/g, (_, name: string) => {
-    const text = (params[name] ?? '').replace(SURROGATES, (unit) =>
-      unit.length === 2 ? unit : '\uFFFD',
-    );
-    return encodeURIComponent(text);
-  });
+  return def.address.replace(/:([^/]+)/g, (_, name: string) => encodeSegment(params[name] ?? ''));
 }
 
 function safeDecode(part: string): string {

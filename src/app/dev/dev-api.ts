@@ -1,6 +1,6 @@
 import type { ReceivedRecord, OpenedRecord } from '../../platform/push-sdk';
 import type { Platform } from '../../platform/platform';
-import type { App } from '../createApp';
+import type { App } from '../create-app';
 import type { Log } from '../../platform/log';
 
 /** What the web adapters offer the dev tools beyond their ports. */

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import type { Platform } from '../../platform/platform';
-import type { App } from '../createApp';
+import type { App } from '../create-app';
 import { createDevApi, type KorvaneDev } from './dev-api';
 import { DevPanel } from './DevPanel';
 import './dev-panel.css';

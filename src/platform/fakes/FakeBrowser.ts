@@ -1,14 +1,7 @@
-import type { Browser, BrowserOptions } from '../browser';
-
-export interface Opened {
-  url: string;
-  where: 'system' | 'in-app';
-  target?: string;
-  options?: BrowserOptions;
-}
+import type { Browser, BrowserOptions, OpenedAddress } from '../browser';
 
 export class FakeBrowser implements Browser {
-  readonly opened: Opened[] = [];
+  readonly opened: OpenedAddress[] = [];
 
   openSystem(url: string, options?: BrowserOptions): void {
     this.opened.push({ url, where: 'system', ...(options ? { options } : {}) });

@@ -1,4 +1,5 @@
-import type { Device, DeviceDescription } from '../device';
+import type { DeviceDescription } from '../device';
+import { LoadedDevice } from '../device-loader';
 
 export const FAKE_DEVICE: DeviceDescription = {
   uuid: '0f8c3a52-6d1e-4b7a-9c2f-5e4d3b2a1c0f',
@@ -11,14 +12,8 @@ export const FAKE_DEVICE: DeviceDescription = {
   shellVersion: '8.0.0',
 };
 
-export class FakeDevice implements Device {
-  constructor(private readonly info: DeviceDescription = FAKE_DEVICE) {}
-
-  uuid(): string {
-    return this.info.uuid;
-  }
-
-  description(): DeviceDescription {
-    return { ...this.info };
+export class FakeDevice extends LoadedDevice {
+  constructor(info: DeviceDescription = FAKE_DEVICE) {
+    super(info);
   }
 }

@@ -1,5 +1,5 @@
 import type { MessengerSdk } from '../messenger-sdk';
-import { Recorder } from '../recorder';
+import { Recorder } from '../Recorder';
 
 export class FakeMessengerSdk extends Recorder implements MessengerSdk {
   registerIdentifiedUser(userId: string, email: string): void {

@@ -1,8 +1,7 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
-import type { Browser } from '../browser';
+import { mayOpen, type Browser } from '../browser';
 import type { Log } from '../log';
-import { openableAddress } from '../../filters/external-link';
 
 export interface NativeBrowserOptions {
   appLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
@@ -15,7 +14,7 @@ export class NativeBrowser implements Browser {
   constructor(private readonly plugins: NativeBrowserOptions) {}
 
   openSystem(url: string): void {
-    if (!this.allowed(url)) return;
+    if (!mayOpen(url, this.plugins.log)) return;
     this.plugins.appLauncher.openUrl({ url }).then(
       ({ completed }) => {
         if (!completed) this.plugins.log.warn('no app took the address', url);
@@ -29,17 +28,11 @@ export class NativeBrowser implements Browser {
    * window options (location, clearcache, toolbar) have nothing to act on and are not taken.
    */
   openInApp(url: string, target: string): void {
-    if (!this.allowed(url)) return;
+    if (!mayOpen(url, this.plugins.log)) return;
     this.plugins.browser
       .open({ url, windowName: target })
       .catch((error: unknown) =>
         this.plugins.log.warn('could not open the in-app browser', url, error),
       );
-  }
-
-  private allowed(url: string): boolean {
-    if (openableAddress(url) !== undefined) return true;
-    this.plugins.log.warn('not opening an address of an unsupported kind:', url);
-    return false;
   }
 }

@@ -1,5 +1,5 @@
 import { signal, type ReadonlySignal } from '@preact/signals';
-import { Recorder } from '../recorder';
+import { Recorder } from '../Recorder';
 import type { MessengerSdk } from '../messenger-sdk';
 
 export interface MessengerSheetState {

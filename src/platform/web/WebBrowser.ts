@@ -1,13 +1,5 @@
-import type { Browser, BrowserOptions } from '../browser';
+import { mayOpen, type Browser, type BrowserOptions, type OpenedAddress } from '../browser';
 import type { Log } from '../log';
-import { openableAddress } from '../../filters/external-link';
-
-export interface OpenedAddress {
-  url: string;
-  where: 'system' | 'in-app';
-  target?: string;
-  options?: BrowserOptions;
-}
 
 type WindowOpen = (url: string, target: string, features: string) => unknown;
 
@@ -31,21 +23,15 @@ export class WebBrowser implements Browser {
   }
 
   openSystem(url: string, options?: BrowserOptions): void {
-    if (!this.allowed(url)) return;
+    if (!mayOpen(url, this.log)) return;
     this.opened.push({ url, where: 'system', ...(options ? { options } : {}) });
     this.open(url, '_blank', 'noopener');
   }
 
   /** A browser tab has no toolbar or cache settings of its own, so the options only get listed. */
   openInApp(url: string, target: string, options: BrowserOptions): void {
-    if (!this.allowed(url)) return;
+    if (!mayOpen(url, this.log)) return;
     this.opened.push({ url, where: 'in-app', target, options });
     this.open(url, target, 'noopener');
-  }
-
-  private allowed(url: string): boolean {
-    if (openableAddress(url) !== undefined) return true;
-    this.log.warn('not opening an address of an unsupported kind:', url);
-    return false;
   }
 }

@@ -9,11 +9,6 @@ import { WebHttp } from './WebHttp';
 import { WebShell } from './WebShell';
 import { WebStore } from './WebStore';
 
-export { MessengerSheet } from './MessengerSheet';
-export type { MessengerSheetState } from './MessengerStandIn';
-export type { OpenedAddress } from './WebBrowser';
-export { MessengerStandIn, PushSimulator, WebBrowser, WebHttp, WebShell, WebStore };
-
 /** The browser's platform, with the dev tools' controls on its parts. */
 export interface WebPlatform extends Platform {
   http: WebHttp;

@@ -6,7 +6,9 @@ import type { Log } from '../platform/log';
 import type { Platform } from '../platform/platform';
 import {
   createIntercomLogin,
+  createIntercomLogout,
   type IntercomLogin,
+  type IntercomLogout,
   type MessengerFlags,
 } from '../services/intercom-login';
 import { NotificationService } from '../services/NotificationService';
@@ -35,13 +37,13 @@ export interface AppServices {
   readonly platform: Platform;
   readonly store: LocalStore;
   readonly log: Log;
-  readonly flags: MessengerFlags;
   readonly authorization: Authorization;
   readonly userManagement: UserManagement;
   readonly categoryFactory: CategoryFactory;
   readonly notificationService: NotificationService;
   readonly postService: PostService;
   readonly intercomLogin: IntercomLogin;
+  readonly intercomLogout: IntercomLogout;
 }
 
 export interface App {
@@ -62,6 +64,7 @@ export interface AppParts {
 }
 
 export function createApp({ platform, settings, diagnostics: given }: AppParts): App {
+  // The messenger identity's state, shared by its login and logout for the whole run.
   const flags: MessengerFlags = { intercomRegistered: false };
   const diagnostics = given ?? startDiagnostics(platform.console);
   const log = diagnostics.log;
@@ -86,7 +89,7 @@ export function createApp({ platform, settings, diagnostics: given }: AppParts):
     platform,
     store,
     log,
-    flags,
+    intercomLogout: createIntercomLogout({ messenger: platform.messenger, flags }),
     get authorization() {
       return authorization();
     },

@@ -7,7 +7,8 @@ describe('createApp', () => {
     t.app.services.log.log('dropped');
     t.app.services.log.error('kept');
     expect(t.platform.console.texts()).toEqual(['kept']);
-    expect(t.app.services.flags.intercomRegistered).toBe(false);
+    t.app.services.intercomLogin('7', 'ann@example.test');
+    expect(t.platform.messenger.ops()).toContain('registerIdentifiedUser');
   });
 
   it('registers for push once the platform is ready, after the status bar', async () => {
