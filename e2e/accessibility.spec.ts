@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO, expect, openApp, test } from './fixtures';
+import { E2E } from './ports.mjs';
 
 async function violations(page: Page) {
   const results = await new AxeBuilder({ page }).exclude('#dev-tools').analyze();
@@ -32,5 +33,34 @@ test('the main screens have no accessibility violations', async ({ page, service
     }),
   );
   await expect(page.getByRole('dialog', { name: 'Racing' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the account screens and the blog have no accessibility violations', async ({
+  page,
+  services: _services,
+}) => {
+  await openApp(page);
+  for (const [link, heading] of [
+    ['Register an Account', 'Fill in your email and password below to register a new account:'],
+    ['Log In Here', 'Log In to your Account'],
+    ['Reset it Here', 'Forgotten your password?'],
+  ] as const) {
+    await page.locator('section:not([hidden])').getByRole('link', { name: link }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  }
+  await page.goto(`http://127.0.0.1:${E2E.builds[1]!.port}/#/login`);
+  const login = page.locator('[data-screen="login"]');
+  await login.getByLabel('Username or Email').fill(DEMO.user);
+  await login.getByLabel('Password').fill(DEMO.password);
+  await login.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('link', { name: 'BLOG' }).click();
+  await expect(page.locator('.news-featured')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.getByRole('link', { name: 'LOGOUT' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Are you sure you want to logout?' }),
+  ).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
