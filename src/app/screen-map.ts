@@ -22,6 +22,8 @@ export function screenMap(app: AppServices): ScreenDef[] {
     {
       name: 'pre-login',
       address: '/prelogin',
+      // The start-up check is only a logo under the overlay: the member's tips come at once.
+      instantExit: true,
       view: view(() => import('../templates/pre-login')),
       create: (context) => new PreLoginController(context, app),
     },

@@ -68,6 +68,25 @@ describe('Navigator', () => {
     ]);
   });
 
+  it('animates a change only from a screen that was shown and does not hand over at once', async () => {
+    const asked: boolean[] = [];
+    const navigator = new Navigator({
+      screens: [
+        { name: 'check', address: '/check', instantExit: true },
+        { name: 'list', address: '/list' },
+        { name: 'item', address: '/item' },
+      ],
+      defaultAddress: '/check',
+      overlay: new LoadingOverlay(),
+      popups: new Popups(),
+    });
+    navigator.setTransition(async (animated) => void asked.push(animated));
+    await navigator.navigate('check');
+    await navigator.navigate('list');
+    await navigator.navigate('item');
+    expect(asked).toEqual([false, false, true]);
+  });
+
   it('reuses an alive screen by name and parameters, and makes another for other parameters', async () => {
     const { navigator, journal } = setup();
     await navigator.navigate('frame.item', { id: '1' });

@@ -39,7 +39,7 @@ export class Navigator {
   private clock = 0;
   private instanceIds = 0;
   private frameGeneration = 0;
-  private transition: (fromScreen: boolean) => Promise<void> = () => Promise.resolve();
+  private transition: (animated: boolean) => Promise<void> = () => Promise.resolve();
 
   constructor(private readonly options: NavigatorOptions) {
     this.screens = options.screens;
@@ -55,10 +55,11 @@ export class Navigator {
   }
 
   /**
-   * The view supplies the animated change; the events after it wait for it. It is told whether
-   * a screen was shown before, since the first screen of a start has nothing to change from.
+   * The view supplies the animated change; the events after it wait for it. It is told whether to
+   * animate: the first screen of a start has nothing to change from, and a screen marked
+   * `instantExit` hands over at once.
    */
-  setTransition(transition: (fromScreen: boolean) => Promise<void>): void {
+  setTransition(transition: (animated: boolean) => Promise<void>): void {
     this.transition = transition;
   }
 
@@ -155,7 +156,7 @@ export class Navigator {
       via: mode.via,
     };
     this.publishAlive();
-    await this.transition(old !== undefined);
+    await this.transition(old !== undefined && !old.def.instantExit);
     this.fireAll([
       [next, 'enter'],
       [old, 'leave'],

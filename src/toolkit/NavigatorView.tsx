@@ -19,10 +19,10 @@ export function NavigatorView({
   const views = useMemo(() => new ViewCache(), []);
   const placed = useMemo(() => tabs.map((tab) => placeTab(navigator, tab)), [navigator, tabs]);
   useEffect(() => {
-    navigator.setTransition(async (fromScreen) => {
+    navigator.setTransition(async (animated) => {
       const shown = navigator.shown.peek();
       if (shown) await views.load(shown.instance.def);
-      await settleTransition(fromScreen);
+      await settleTransition(animated);
     });
     for (const name of preload) {
       const def = navigator.screen(name);

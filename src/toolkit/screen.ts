@@ -32,6 +32,8 @@ export interface ScreenDef {
   address: string;
   /** The tab slot for a child of the tab frame. */
   tabSlot?: string;
+  /** Changes away from this screen are not animated: nothing on it is worth a fade. */
+  instantExit?: boolean;
   /** An abstract screen is only ever shown around one of its children. */
   abstract?: boolean;
   view?: ViewLoader;

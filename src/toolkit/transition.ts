@@ -5,14 +5,12 @@ function reducedMotion(): boolean {
 }
 
 /**
- * Waits for the new screen to be painted and, unless motion is reduced or nothing was shown
- * before it, for its fade-in.
+ * Waits for the new screen's fade-in: its first paint and the fade's length. A change without
+ * animation settles at once, so the new screen's work starts while it is being painted.
  */
 export function settleTransition(animated: boolean): Promise<void> {
+  if (!animated || reducedMotion()) return Promise.resolve();
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      if (!animated || reducedMotion()) resolve();
-      else setTimeout(resolve, DURATION_MS);
-    });
+    requestAnimationFrame(() => setTimeout(resolve, DURATION_MS));
   });
 }
