@@ -1,4 +1,6 @@
-import { Device } from '@capacitor/device';
+// The plug-in's own web half, taken directly: through the plug-in registry it would load as a
+// separate chunk after start-up's script, one more round trip before the first screen.
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { loadDevice } from '../device-loader';
 import type { Platform } from '../platform';
 import type { PlatformOptions } from '../select';
@@ -25,7 +27,7 @@ export async function createWebPlatform({
   shellVersion,
 }: PlatformOptions): Promise<WebPlatform> {
   const shell = new WebShell();
-  const device = await loadDevice(Device, shellVersion, console);
+  const device = await loadDevice(new DeviceWeb(), shellVersion, console);
   return {
     http: new WebHttp({ timeoutMs }),
     store: new WebStore({ log: console }),
