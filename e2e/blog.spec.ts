@@ -17,17 +17,19 @@ test('a blog build lists posts, pages on scroll and opens a post in the in-app b
   await expect(page).toHaveURL(/#\/menu\/news$/);
   const blog = page.locator('[data-screen="menu.news"]');
   await expect(blog.locator('.news-featured')).toHaveCount(1);
-  await expect(blog.locator('.news-row')).toHaveCount(4);
+  await expect(blog.locator('.news-row').first()).toBeVisible();
 
+  // A list that does not fill the screen yet may ask for its next page by itself.
   await blog.locator('.news-row').last().scrollIntoViewIfNeeded();
-  await expect(blog.locator('.news-row')).toHaveCount(9);
+  await expect.poll(() => blog.locator('.news-row').count()).toBeGreaterThanOrEqual(9);
   const pages = (await services.requests())
     .filter((request) => request.path.endsWith('/wp/v2/posts'))
     .map((request) => request.query);
-  expect(pages).toEqual([
+  expect(pages.slice(0, 2)).toEqual([
     '_embed&source=app&per_page=5&offset=0',
     '_embed&source=app&per_page=5&offset=5',
   ]);
+  expect(new Set(pages).size).toBe(pages.length);
 
   await blog.locator('.news-row').first().getByRole('button').click();
   const opened = await page.evaluate(() => window.korvaneDev!.browser.opened);
