@@ -4,6 +4,7 @@ import { chromiumArgs } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: E2E.outputDir,
   fullyParallel: false,
   workers: 1,
   timeout: 30_000,

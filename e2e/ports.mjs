@@ -1,17 +1,24 @@
-/** Where the end-to-end runs serve: away from the ports `npm start` uses. */
+/**
+ * Where the end-to-end runs serve: away from the ports `npm start` uses. `KORVANE_E2E_SLOT` moves
+ * the ports and build folders of one run aside, so several runs can share a checkout.
+ */
+const slot = Number(process.env.KORVANE_E2E_SLOT ?? 0) || 0;
+const suffix = slot ? `-${slot}` : '';
+
 export const E2E = {
-  servicesPort: 8797,
+  servicesPort: 8797 + slot * 10,
+  outputDir: `test-results${suffix}`,
   builds: [
     {
       name: 'shipped',
-      outDir: 'dist-e2e',
-      port: 4183,
+      outDir: `dist-e2e${suffix}`,
+      port: 4183 + slot * 10,
       env: { KORVANE_REQUEST_TIMEOUT_MS: '4000' },
     },
     {
       name: 'blog',
-      outDir: 'dist-e2e-blog',
-      port: 4184,
+      outDir: `dist-e2e-blog${suffix}`,
+      port: 4184 + slot * 10,
       env: { KORVANE_BLOG_TAB_ENABLED: 'true', KORVANE_REQUEST_TIMEOUT_MS: '4000' },
     },
   ],
