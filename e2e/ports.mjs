@@ -21,5 +21,11 @@ export const E2E = {
       port: 4184 + slot * 10,
       env: { KORVANE_BLOG_TAB_ENABLED: 'true', KORVANE_REQUEST_TIMEOUT_MS: '4000' },
     },
+    {
+      name: 'store',
+      outDir: `dist-e2e-store${suffix}`,
+      port: 4185 + slot * 10,
+      env: { KORVANE_STORE_ENABLED: 'true', KORVANE_REQUEST_TIMEOUT_MS: '4000' },
+    },
   ],
 };
