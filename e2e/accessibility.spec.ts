@@ -1,12 +1,25 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openApp, test } from './fixtures';
+import { DEMO, expect, openApp, settled, test } from './fixtures';
 import { E2E } from './ports.mjs';
 
-async function violations(page: Page) {
-  const results = await new AxeBuilder({ page }).exclude('#dev-tools').analyze();
+async function violations(page: Page, scan = (axe: AxeBuilder) => axe.exclude('#dev-tools')) {
+  await settled(page);
+  const results = await scan(new AxeBuilder({ page })).analyze();
   return results.violations.map((violation) => `${violation.id}: ${violation.help}`);
 }
+
+test('the dev tools toggle is legible and a full touch target', async ({
+  page,
+  services: _services,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeVisible();
+  expect(await violations(page, (axe) => axe.include('#dev-tools'))).toEqual([]);
+  const box = await page.getByRole('button', { name: 'Dev' }).boundingBox();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+});
 
 test('the main screens have no accessibility violations', async ({ page, services: _services }) => {
   await openApp(page);

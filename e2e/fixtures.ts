@@ -62,6 +62,22 @@ export async function openApp(page: Page, store: Record<string, string> = {}, ad
   await page.waitForFunction(() => 'korvaneDev' in window);
 }
 
+/**
+ * Waits for the screen change's fade (and any other finite animation) to end, so what is measured
+ * is the screen at rest rather than mid-fade.
+ */
+export function settled(page: Page) {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        // A fade cut short by the screen being hidden rejects; that screen is at rest too.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export function readStore(page: Page, key: string) {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
