@@ -212,6 +212,35 @@ describe('Navigator', () => {
     expect(seen).toEqual(['enter other', 'afterLeave redirect']);
   });
 
+  it('waits for a logic object that loads on its own before any of its events', async () => {
+    const seen: string[] = [];
+    let finishLoad = (): void => {};
+    const later: ScreenDef = {
+      name: 'later',
+      address: '/later',
+      create: (context) =>
+        new Promise((resolve) => {
+          finishLoad = () => {
+            for (const event of EVENTS) context.on(event, () => seen.push(event));
+            resolve({ loaded: true });
+          };
+        }),
+    };
+    const navigator = new Navigator({
+      screens: [later],
+      defaultAddress: '/later',
+      overlay: new LoadingOverlay(),
+      popups: new Popups(),
+    });
+    const done = navigator.navigate('later');
+    await Promise.resolve();
+    expect(navigator.shown.peek()).toBeNull();
+    finishLoad();
+    await done;
+    expect(navigator.shown.peek()?.instance.controller).toEqual({ loaded: true });
+    expect(seen).toEqual(['beforeEnter', 'enter', 'afterEnter']);
+  });
+
   it('leaves the loading overlay up across navigation', async () => {
     const { navigator, overlay } = setup();
     overlay.show('Working');

@@ -143,6 +143,7 @@ export class Navigator {
       const replaced = this.instances.get(key);
       if (replaced && replaced !== old) replaced.dispose();
       next = this.create(def, params, key);
+      if (next.controller instanceof Promise) next.controller = await next.controller;
     }
     if (mode.via !== 'back') this.remember({ name, params });
 

@@ -37,5 +37,6 @@ export interface ScreenDef {
   /** An abstract screen is only ever shown around one of its children. */
   abstract?: boolean;
   view?: ViewLoader;
+  /** The logic object; a screen whose logic loads as a chunk of its own hands back its promise. */
   create?: (context: ScreenContext) => unknown;
 }
