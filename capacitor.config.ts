@@ -21,6 +21,16 @@ const config: CapacitorConfig = {
   appId: 'com.korvane.app',
   appName: 'Korvane',
   webDir: 'dist',
+  // A tip's page opens in a browser, never in the app's own web view, and nothing goes in clear.
+  // Web contents debugging is left to the build type: on in debug builds only (Android's
+  // `debuggable`, iOS's CAPACITOR_DEBUG in the native projects).
+  server: {
+    allowNavigation: [],
+    cleartext: false,
+  },
+  android: {
+    allowMixedContent: false,
+  },
   plugins: {
     SplashScreen: {
       // My Tips, the first screen of most starts, does not hide the splash; the login screen and
