@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
+import { readSettings } from './src/app/settings';
 
 const capacitorVersion = (
   JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as {
@@ -18,7 +19,11 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [preact()],
     envPrefix: 'KORVANE_',
-    define: { __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion) },
+    define: {
+      __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
+      // The same rule as the setting, as a constant the bundler can drop the store's code by.
+      __KORVANE_STORE__: JSON.stringify(readSettings(env).storeEnabled),
+    },
     build: { target: 'es2022', outDir: env.KORVANE_OUT_DIR ?? 'dist', sourcemap: false },
     server: { host: '127.0.0.1', port: Number(env.KORVANE_APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(env.KORVANE_APP_PORT ?? 4173), strictPort: true },

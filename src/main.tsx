@@ -18,12 +18,16 @@ declare global {
 const settings = readSettings(import.meta.env);
 // The adapters write through the same switch as the rest of the app.
 const diagnostics = startDiagnostics(window.console);
-const platform = await loadPlatform({
-  timeoutMs: settings.requestTimeoutMs,
-  console: diagnostics.log,
-  shellVersion: __CAPACITOR_VERSION__,
-});
-const app = createApp({ platform, settings, diagnostics });
+const [platform, store] = await Promise.all([
+  loadPlatform({
+    timeoutMs: settings.requestTimeoutMs,
+    console: diagnostics.log,
+    shellVersion: __CAPACITOR_VERSION__,
+  }),
+  // A compile-time constant: without the store the bundler drops this import and all it holds.
+  __KORVANE_STORE__ ? import('./app/store-services') : undefined,
+]);
+const app = createApp({ platform, settings, diagnostics, store });
 window.globalDebug = app.diagnostics.globalDebug;
 
 const root = document.getElementById('app');

@@ -1,5 +1,7 @@
+import type { Accounts } from '../factories/Accounts';
 import { Authorization } from '../factories/Authorization';
 import { CategoryFactory } from '../factories/CategoryFactory';
+import type { Products } from '../factories/Products';
 import { UserManagement } from '../factories/UserManagement';
 import { LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
@@ -21,6 +23,7 @@ import { lazy } from './lazy';
 import { runReadySteps } from './ready-steps';
 import { screenMap } from './screen-map';
 import type { Settings } from './settings';
+import type { createStoreServices } from './store-services';
 
 export const DEFAULT_ADDRESS = '/prelogin';
 
@@ -44,6 +47,10 @@ export interface AppServices {
   readonly postService: PostService;
   readonly intercomLogin: IntercomLogin;
   readonly intercomLogout: IntercomLogout;
+  /** The store's catalogue; only a build with the store has it. */
+  readonly products: Products;
+  /** The store's billing details and saved cards; only a build with the store has it. */
+  readonly accounts: Accounts;
 }
 
 export interface App {
@@ -61,9 +68,11 @@ export interface AppParts {
   settings: Settings;
   /** The switch that the adapters already write through; made here when not given. */
   diagnostics?: Diagnostics;
+  /** The store's module: given only by a build with the store, which loads it apart. */
+  store?: { createStoreServices: typeof createStoreServices };
 }
 
-export function createApp({ platform, settings, diagnostics: given }: AppParts): App {
+export function createApp({ platform, settings, diagnostics: given, store: shop }: AppParts): App {
   // The messenger identity's state, shared by its login and logout for the whole run.
   const flags: MessengerFlags = { intercomRegistered: false };
   const diagnostics = given ?? startDiagnostics(platform.console);
@@ -80,6 +89,10 @@ export function createApp({ platform, settings, diagnostics: given }: AppParts):
   const intercomLogin = lazy(() =>
     createIntercomLogin({ messenger: platform.messenger, flags, log }),
   );
+  const storeServices = lazy(() => {
+    if (!shop) throw new Error('This build has no store.');
+    return shop.createStoreServices({ http: platform.http, settings, authorization });
+  });
   const notificationService = lazy(
     () => new NotificationService({ push: platform.push, store, settings, log, popups, navigator }),
   );
@@ -107,6 +120,12 @@ export function createApp({ platform, settings, diagnostics: given }: AppParts):
     },
     get intercomLogin() {
       return intercomLogin();
+    },
+    get products() {
+      return storeServices().products;
+    },
+    get accounts() {
+      return storeServices().accounts;
     },
   };
 

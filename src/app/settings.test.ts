@@ -14,6 +14,9 @@ describe('readSettings', () => {
       devTools: false,
     });
     expect(settings.site_url_v3).toMatch(/^https:\/\/.+\/production$/);
+    expect(settings.plugin_api_url).toBe(
+      'https://www.korvane.example/wp-content/plugins/korvane-plugin/api/parser.php',
+    );
   });
 
   it('takes each KORVANE_ variable and builds the site addresses from the site', () => {
@@ -26,6 +29,9 @@ describe('readSettings', () => {
       KORVANE_ONESIGNAL_APP_ID: 'b2f7c1de-0a4e-4c6f-8d2b-9e1a3c5d7f90',
     });
     expect(settings.postsURL).toBe('http://127.0.0.1:8787/site/wp-json/wp/v2/posts?_embed');
+    expect(settings.plugin_api_url).toBe(
+      'http://127.0.0.1:8787/site/wp-content/plugins/korvane-plugin/api/parser.php',
+    );
     expect(settings.site_url_v3).toBe('http://127.0.0.1:8787/production');
     expect(settings.links.freebets).toBe('http://127.0.0.1:8787/site/free-bets');
     expect(settings.homeUrl).toBe('http://127.0.0.1:8787/site/');

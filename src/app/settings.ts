@@ -6,6 +6,8 @@ export interface Settings {
   /** The web site's base address; the posts API lives below it. */
   siteUrl: string;
   postsURL: string;
+  /** The web site's plug-in API, which every store request goes to. */
+  plugin_api_url: string;
   onesignalAppID: string;
   connectMessage: string;
   links: Record<LinkKey, string>;
@@ -19,6 +21,7 @@ export interface Settings {
 export type Env = Record<string, string | boolean | undefined>;
 
 const SITE = 'https://www.korvane.example';
+const PLUGIN_API_PATH = '/wp-content/plugins/korvane-plugin/api/parser.php';
 
 /** Every setting with its environment variable; values are compiled in at build time. */
 export function readSettings(env: Env): Settings {
@@ -34,6 +37,7 @@ export function readSettings(env: Env): Settings {
     site_url_v3: trimSlash(text('SITE_URL_V3', 'https://members.korvane.example/production')),
     siteUrl,
     postsURL: `${siteUrl}/wp-json/wp/v2/posts?_embed`,
+    plugin_api_url: `${siteUrl}${text('PLUGIN_API_PATH', PLUGIN_API_PATH)}`,
     onesignalAppID: text('ONESIGNAL_APP_ID', ''),
     connectMessage: text(
       'CONNECT_MESSAGE',

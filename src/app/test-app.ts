@@ -1,6 +1,7 @@
 import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import { createApp, type App } from './create-app';
 import { readSettings, type Env } from './settings';
+import { createStoreServices } from './store-services';
 
 export interface TestApp {
   app: App;
@@ -21,6 +22,7 @@ export function testApp(seed: Record<string, string> = {}, env: Env = {}): TestA
       KORVANE_ONESIGNAL_APP_ID: '5b7c2f9e-1d3a-4e8b-9f60-2c4d6e8a0b1c',
       ...env,
     }),
+    store: { createStoreServices },
   });
   return {
     app,

@@ -28,5 +28,6 @@ export class HttpError extends Error {
  */
 export interface Http {
   get(url: string, options?: HttpOptions): Promise<unknown>;
-  post(url: string, form: FormFields, options?: HttpOptions): Promise<unknown>;
+  /** Without a form the POST carries no body and no content type. */
+  post(url: string, form?: FormFields, options?: HttpOptions): Promise<unknown>;
 }

@@ -6,7 +6,7 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   noCache: boolean;
-  /** The exact form body sent, for POST. */
+  /** The exact form body sent, for a POST with a form; none for a POST without one. */
   body?: string;
   resolve(body: unknown): void;
   /** Rejects as a failed status (default 500), or as a network failure with `'network'`. */
@@ -21,8 +21,8 @@ export class FakeHttp implements Http {
     return this.record('GET', url, options);
   }
 
-  post(url: string, form: FormFields, options: HttpOptions = {}): Promise<unknown> {
-    return this.record('POST', url, options, encodeForm(form));
+  post(url: string, form?: FormFields, options: HttpOptions = {}): Promise<unknown> {
+    return this.record('POST', url, options, form === undefined ? undefined : encodeForm(form));
   }
 
   /** The last request whose address contains the text. */

@@ -71,6 +71,15 @@ describe('WebHttp', () => {
     });
   });
 
+  it('posts without a form as a POST with no body and no content type', async () => {
+    const { http, fetch } = replying('{}');
+    await http.post('https://api.test/x?a=1', undefined, { headers: { 'X-Trace': 't' } });
+    const init = fetch.mock.calls[0]?.[1];
+    expect(init).toMatchObject({ method: 'POST', headers: { 'X-Trace': 't' } });
+    expect(init?.body).toBeUndefined();
+    expect(init?.headers).not.toHaveProperty('Content-Type');
+  });
+
   it.each([
     [
       'a failed status, with its body',

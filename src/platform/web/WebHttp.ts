@@ -23,7 +23,10 @@ export class WebHttp implements Http {
     return this.request(url, { method: 'GET', headers: { ...options.headers } }, options);
   }
 
-  post(url: string, form: FormFields, options: HttpOptions = {}): Promise<unknown> {
+  post(url: string, form?: FormFields, options: HttpOptions = {}): Promise<unknown> {
+    if (form === undefined) {
+      return this.request(url, { method: 'POST', headers: { ...options.headers } }, options);
+    }
     const headers = { ...options.headers, 'Content-Type': 'application/x-www-form-urlencoded' };
     return this.request(url, { method: 'POST', headers, body: encodeForm(form) }, options);
   }

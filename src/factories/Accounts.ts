@@ -1,0 +1,88 @@
+import { field } from '../filters/text';
+import { isRecord } from './envelope';
+import { MemberCache } from './member-cache';
+import { isPluginSuccess, readPluginReply, type PluginApi } from './plugin-api';
+import { jsonNumber, jsonObject, jsonRecord, jsonScalar, jsonString } from './plugin-json';
+import {
+  ADDRESS_FIELDS,
+  CARD_TOKEN_FIELDS,
+  type AddressRecord,
+  type BillingAddress,
+  type CardTokenRecord,
+} from './store-records';
+
+export interface AccountsDeps {
+  api: PluginApi;
+  /** Who is signed in now: the stored user id. */
+  authorization: { getUserId(): string | undefined };
+}
+
+/** The member's billing address and saved cards, a new card's token, and new subscriptions. */
+export class Accounts {
+  private readonly billingDetails = new MemberCache<BillingAddress>(() => ({}));
+  private readonly cardDetailsList = new MemberCache<readonly unknown[]>(() => []);
+
+  constructor(private readonly deps: AccountsDeps) {}
+
+  /** Keeps the address of a "success" that has one; `firstName` false means none on file. */
+  getBillingAddress(userID: string | undefined): Promise<unknown> {
+    return this.deps.api
+      .send('getBillingAddress', jsonObject([['user', jsonString(userID)]]))
+      .then((body) => {
+        const reply = readPluginReply(body);
+        const { data } = reply ?? {};
+        if (isPluginSuccess(reply) && isRecord(data) && field(data, 'firstName') !== false) {
+          this.billingDetails.fill(userID, data);
+        }
+        return body;
+      });
+  }
+
+  /** Every "success" replaces the saved cards; one without a list says there are none. */
+  getEwayTokens(userID: string | undefined): Promise<unknown> {
+    return this.deps.api
+      .send('getEwayTokens', jsonObject([['userID', jsonString(userID)]]))
+      .then((body) => {
+        const reply = readPluginReply(body);
+        if (isPluginSuccess(reply)) {
+          this.cardDetailsList.fill(userID, Array.isArray(reply.data) ? reply.data : []);
+        }
+        return body;
+      });
+  }
+
+  updateEwayToken(userID: string | undefined, tokenArray: CardTokenRecord): Promise<unknown> {
+    const token = jsonRecord(tokenArray, CARD_TOKEN_FIELDS, (value, key) =>
+      key === 'id' ? jsonScalar(value) : jsonString(value),
+    );
+    const data = jsonObject([
+      ['userID', jsonString(userID)],
+      ['tokenArray', token],
+    ]);
+    return this.deps.api.send('updateEwayToken', data);
+  }
+
+  createSubscription(
+    userID: string | undefined,
+    address: AddressRecord,
+    productID: unknown,
+    token: unknown,
+  ): Promise<unknown> {
+    const data = jsonObject([
+      ['userID', jsonNumber(userID)],
+      ['address', jsonRecord(address, ADDRESS_FIELDS)],
+      ['productID', jsonNumber(productID)],
+      ['token', jsonNumber(token)],
+    ]);
+    return this.deps.api.send('createSubscription', data);
+  }
+
+  /** The cached record itself while its member is signed in, so the checkout may fill it in. */
+  getBillingDetails(): BillingAddress {
+    return this.billingDetails.read(this.deps.authorization.getUserId());
+  }
+
+  getStoredEwayToken(): readonly unknown[] {
+    return this.cardDetailsList.read(this.deps.authorization.getUserId());
+  }
+}

@@ -1,0 +1,58 @@
+import type { Settings } from '../app/settings';
+import { query } from '../platform/form';
+import type { Http } from '../platform/http';
+import { isRecord, readEnvelope, type Envelope } from './envelope';
+
+/** Every request of the store: its module and HTTP method. */
+const METHODS = {
+  getActiveProducts: ['product', 'GET'],
+  getProductLandingPage: ['product', 'GET'],
+  getProductVariations: ['product', 'GET'],
+  getProductDetails: ['product', 'GET'],
+  getBillingAddress: ['user', 'GET'],
+  getEwayTokens: ['payment', 'GET'],
+  updateEwayToken: ['payment', 'POST'],
+  createSubscription: ['payment', 'POST'],
+} as const;
+
+export type PluginMethod = keyof typeof METHODS;
+
+export interface PluginRequest {
+  method: 'GET' | 'POST';
+  url: string;
+}
+
+/**
+ * The one form of every store request: the `data` object's JSON text, the method and the module,
+ * in that order, in the query string. A POST carries the same query and no body.
+ */
+export function pluginRequest(baseUrl: string, method: PluginMethod, data: string): PluginRequest {
+  const [module, httpMethod] = METHODS[method];
+  return { method: httpMethod, url: `${baseUrl}?${query({ data, method, module })}` };
+}
+
+/** The plug-in API's reply, or none when the body is not an object to read one from. */
+export function readPluginReply(body: unknown): Envelope | undefined {
+  return isRecord(body) ? readEnvelope(body) : undefined;
+}
+
+export function isPluginSuccess(reply: Envelope | undefined): reply is Envelope {
+  return reply?.status === 'success';
+}
+
+export interface PluginApiDeps {
+  http: Http;
+  settings: Settings;
+}
+
+/** Sends store requests through the app's HTTP port, so each has its timeout and native HTTP. */
+export class PluginApi {
+  constructor(private readonly deps: PluginApiDeps) {}
+
+  /** The pending reply: the parsed body of a 2xx reply, a rejection for anything else. */
+  send(method: PluginMethod, data: string): Promise<unknown> {
+    const request = pluginRequest(this.deps.settings.plugin_api_url, method, data);
+    const { http } = this.deps;
+    return request.method === 'GET' ? http.get(request.url) : http.post(request.url);
+  }
+}
