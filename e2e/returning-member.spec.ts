@@ -79,13 +79,15 @@ test.describe('a returning member', () => {
   }) => {
     await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
     await openApp(page, MEMBER, '/menu/tips/17');
-    const link = slidesScreen(page).locator('.swiper-slide-active [data-external-href]').first();
-    await expect(link).toBeVisible();
-    const address = await link.getAttribute('data-external-href');
+    const link = slidesScreen(page)
+      .locator('.swiper-slide-active')
+      .getByRole('link', { name: 'odds' });
     await link.click();
     await expect
       .poll(() => page.evaluate(() => window.korvaneDev!.browser.opened))
-      .toContainEqual(expect.objectContaining({ url: address, where: 'system' }));
+      .toContainEqual(
+        expect.objectContaining({ url: 'https://bookmaker.example/odds/123', where: 'system' }),
+      );
     await expect(page).toHaveURL(/#\/menu\/tips\/17$/);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { decode_html } from './decode-html';
-import { to_trusted } from './to-trusted';
+import { EXTERNAL_LINK, linkAddress, to_trusted } from './to-trusted';
 
 function rendered(text: unknown): HTMLElement {
   const root = document.createElement('div');
@@ -9,17 +9,21 @@ function rendered(text: unknown): HTMLElement {
   return root;
 }
 
-const addresses = (root: HTMLElement) =>
-  [...root.querySelectorAll('[data-external-href]')].map((el) =>
-    el.getAttribute('data-external-href'),
+/** What a tap on each rewritten link of the text opens, in document order. */
+function addresses(text: unknown): Array<string | undefined> {
+  const markup = to_trusted(text);
+  const root = document.createElement('div');
+  root.innerHTML = markup.html;
+  return [...root.querySelectorAll(`[${EXTERNAL_LINK}]`)].map((el) =>
+    linkAddress(markup, el.getAttribute(EXTERNAL_LINK)),
   );
+}
 
 describe('to_trusted', () => {
   it('turns each link into a keyboard-reachable tap target without an address of its own', () => {
-    const root = rendered(
-      '<a href="https://a.test/1">A</a><a href="https://b.test/?q=1&amp;r=2">B</a>',
-    );
-    expect(addresses(root)).toEqual(['https://a.test/1', 'https://b.test/?q=1&amp;r=2']);
+    const text = '<a href="https://a.test/1">A</a><a href="https://b.test/2">B</a>';
+    const root = rendered(text);
+    expect(addresses(text)).toEqual(['https://a.test/1', 'https://b.test/2']);
     for (const link of root.querySelectorAll('a')) {
       expect(link.hasAttribute('href')).toBe(false);
       expect(link.getAttribute('role')).toBe('link');
@@ -28,8 +32,9 @@ describe('to_trusted', () => {
   });
 
   it('runs the address to the last double quote before white space', () => {
-    const root = rendered('<a href="https://a.test/">say"hi</a> after');
-    expect(addresses(root)).toEqual(['https://a.test/">say']);
+    expect(addresses('<a href="https://a.test/">say"hi</a> after')).toEqual([
+      'https://a.test/">say',
+    ]);
   });
 
   it.each([
@@ -39,17 +44,55 @@ describe('to_trusted', () => {
     ['<a HREF="https://a.test/">A</a>', 'https://a.test/'],
     ['<a href="">A</a>', ''],
   ])('leaves %s as it is', (text, href) => {
-    const root = rendered(text);
-    expect(addresses(root)).toEqual([]);
-    expect(root.querySelector('a')?.getAttribute('href')).toBe(href);
+    expect(addresses(text)).toEqual([]);
+    expect(rendered(text).querySelector('a')?.getAttribute('href')).toBe(href);
   });
 
-  it('carries any characters of the address as inert data', () => {
-    const address = `javascript:alert('x")')`;
-    const root = rendered(`<a href="${address}" onclick="alert(1)">t</a>`);
-    expect(addresses(root)).toEqual([address]);
+  it.each([
+    ['https://x.test/?a=1&amp;b=2', 'https://x.test/?a=1&b=2'],
+    ['https://x.test/?q=&#38;&#x26;&lt;b&gt;', 'https://x.test/?q=&&<b>'],
+    ['https://x.test/?a=1&copy=2&amp', 'https://x.test/?a=1&copy=2&'],
+    ['https://x.test/?a&ampb=1&notit;', 'https://x.test/?a&ampb=1&notit;'],
+    ['https://x.test/&unknown;&;&', 'https://x.test/&unknown;&;&'],
+  ])('reads the references of %s as an attribute value is read', (written, opened) => {
+    expect(addresses(`<a href="${written}">go</a>`)).toEqual([opened]);
+  });
+
+  it.each([
+    'https://x.test/?q=<b>',
+    'https://x.test/?q=a<b',
+    'https://x.test/-->',
+    'https://x.test/<!--',
+    'https://x.test/</style>',
+    'https://x.test/</title>',
+    'https://x.test/]]>',
+    `https://x.test/it's"(1)`,
+    `javascript:alert('x")')`,
+  ])('carries %s beside the markup, exactly as written', (address) => {
+    const root = rendered(`<p><a href="${address}" onclick="alert(1)">tap</a></p>`);
+    expect(addresses(`<p><a href="${address}">tap</a></p>`)).toEqual([address]);
     const link = root.querySelector('a');
-    expect(link?.getAttributeNames().sort()).toEqual(['data-external-href', 'role', 'tabindex']);
+    expect(link?.textContent).toBe('tap');
+    expect(link?.getAttributeNames().sort()).toEqual([EXTERNAL_LINK, 'role', 'tabindex']);
+  });
+
+  it.each([
+    `<a href="https://a.test/" href='https://b.test/'>A</a>`,
+    `<a href='https://b.test/' href="https://a.test/">A</a>`,
+  ])('keeps no live address on %s, and opens the rewritten one', (text) => {
+    expect(rendered(text).querySelector('[href]')).toBeNull();
+    expect(addresses(text)).toEqual(['https://a.test/']);
+  });
+
+  it('opens nothing through an index that the text wrote itself', () => {
+    const text = `<a href="https://a.test/">A</a><b ${EXTERNAL_LINK}="1">B</b><i ${EXTERNAL_LINK}="x">C</i>`;
+    expect(addresses(text)).toEqual(['https://a.test/', undefined, undefined]);
+  });
+
+  it('removes style elements, so the text cannot restyle the app', () => {
+    const root = rendered('<p>Before</p><style>body { display: none }</style><p>After</p>');
+    expect(root.querySelector('style')).toBeNull();
+    expect(root.textContent).toBe('BeforeAfter');
   });
 
   it('removes script elements and event attributes but keeps formatting and pictures', () => {
@@ -76,15 +119,15 @@ describe('to_trusted', () => {
   });
 
   it('makes markup that arrived escaped live after decoding', () => {
-    const root = rendered(decode_html('&lt;a href=&quot;https://a.test/&quot;&gt;Go&lt;/a&gt;'));
-    expect(root.querySelector('a')?.textContent).toBe('Go');
-    expect(addresses(root)).toEqual(['https://a.test/']);
+    const text = decode_html('&lt;a href=&quot;https://a.test/&quot;&gt;Go&lt;/a&gt;');
+    expect(rendered(text).querySelector('a')?.textContent).toBe('Go');
+    expect(addresses(text)).toEqual(['https://a.test/']);
   });
 
   it.each([undefined, null, '', { toString: 'x' }, Object.create(null) as object])(
     'gives empty markup for %o',
     (text) => {
-      expect(to_trusted(text).html).toBe('');
+      expect(to_trusted(text)).toEqual({ html: '', links: [] });
     },
   );
 });

@@ -1,29 +1,27 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { decodeHTMLAttribute } from 'entities';
 import { textForm } from './text';
 
 declare const trusted: unique symbol;
 
-/** Sanitized HTML whose rewritten links carry their address in `data-external-href`. */
+/**
+ * Sanitized HTML whose rewritten links name, in `data-external-link`, their index in `links`. The
+ * addresses travel beside the markup, so the sanitizer never judges (or drops) one of them.
+ */
 export interface TrustedMarkup {
   readonly html: string;
+  readonly links: readonly string[];
   readonly [trusted]: true;
 }
 
-export const EXTERNAL_HREF = 'data-external-href';
+export const EXTERNAL_LINK = 'data-external-link';
 
 const LINK = /href="(\S+)"/g;
 
-function escapeAttribute(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
 function markLinks(node: Element): void {
-  if (!node.hasAttribute(EXTERNAL_HREF)) return;
-  // A tap must never move the app's own view, so a rewritten element keeps no address.
+  if (!node.hasAttribute(EXTERNAL_LINK)) return;
+  // A tap must never move the app's own view, so a rewritten element keeps no address, not even
+  // a second href of its own.
   node.removeAttribute('href');
   node.setAttribute('role', 'link');
   node.setAttribute('tabindex', '0');
@@ -54,13 +52,20 @@ const SANITIZE = {
 };
 
 /**
- * Rewrites `href="X"` into a data attribute for tap handling, then strips all script, styles and
- * forms.
+ * Rewrites each `href="X"` into the index of X for tap handling, then strips all script, styles
+ * and forms. X is read as an attribute value is read, so "&amp;" in a query opens as "&".
  */
 export function to_trusted(text: unknown): TrustedMarkup {
+  const links: string[] = [];
   const rewritten = textForm(text).replace(LINK, (_match, address: string) => {
-    return `${EXTERNAL_HREF}="${escapeAttribute(address)}"`;
+    links.push(decodeHTMLAttribute(address));
+    return `${EXTERNAL_LINK}="${links.length - 1}"`;
   });
   const html = rewritten === '' ? '' : purifier().sanitize(rewritten, SANITIZE);
-  return Object.freeze({ html }) as TrustedMarkup;
+  return Object.freeze({ html, links: Object.freeze(links) }) as TrustedMarkup;
+}
+
+/** The address of a rewritten link, from its `data-external-link` index; none for any other. */
+export function linkAddress(markup: TrustedMarkup, index: string | null): string | undefined {
+  return index !== null && /^\d+$/.test(index) ? markup.links[Number(index)] : undefined;
 }

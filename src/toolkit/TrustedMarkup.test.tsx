@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { to_trusted } from '../filters';
+import { EXTERNAL_LINK, to_trusted } from '../filters';
 import { TrustedMarkup } from './TrustedMarkup';
 
 afterEach(cleanup);
@@ -21,6 +21,15 @@ describe('TrustedMarkup', () => {
     expect(click).toBe(false);
   });
 
+  it.each([
+    ['https://x.test/?a=1&amp;b=2', 'https://x.test/?a=1&b=2'],
+    ['https://x.test/?q=<b>--></style></title>]]>', 'https://x.test/?q=<b>--></style></title>]]>'],
+  ])('opens the link written %j at %j', (written, opened) => {
+    const { onOpen } = view(`<p><a href="${written}">Go</a></p>`);
+    fireEvent.click(screen.getByRole('link', { name: 'Go' }));
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith(opened);
+  });
+
   it.each(['Enter', ' '])('opens a focused link on %j', (key) => {
     const { onOpen, container } = view('<span href="mailto:a@b.test">Mail</span>');
     const link = container.querySelector('[role="link"]');
@@ -32,6 +41,13 @@ describe('TrustedMarkup', () => {
   it('swallows a tap on a link whose address may not be opened', () => {
     const { onOpen, container } = view('<a href="javascript:alert(1)">Bad</a>');
     const click = fireEvent.click(container.querySelector('a') as Element);
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(click).toBe(false);
+  });
+
+  it('opens nothing for an index that names no address of this markup', () => {
+    const { onOpen } = view(`<a href="https://a.test/">A</a><b ${EXTERNAL_LINK}="1">B</b>`);
+    const click = fireEvent.click(screen.getByText('B'));
     expect(onOpen).not.toHaveBeenCalled();
     expect(click).toBe(false);
   });

@@ -1,5 +1,10 @@
 import type { JSX } from 'preact';
-import { EXTERNAL_HREF, openableAddress, type TrustedMarkup as Markup } from '../filters';
+import {
+  EXTERNAL_LINK,
+  linkAddress,
+  openableAddress,
+  type TrustedMarkup as Markup,
+} from '../filters';
 
 interface Props {
   markup: Markup;
@@ -13,10 +18,10 @@ export function TrustedMarkup({ markup, onOpen, class: className }: Props) {
     const container = event.currentTarget as HTMLElement;
     const target = event.target as Element | null;
     const link =
-      typeof target?.closest === 'function' ? target.closest(`[${EXTERNAL_HREF}]`) : null;
+      typeof target?.closest === 'function' ? target.closest(`[${EXTERNAL_LINK}]`) : null;
     if (!link || !container.contains(link)) return;
     event.preventDefault();
-    const address = openableAddress(link.getAttribute(EXTERNAL_HREF) ?? '');
+    const address = openableAddress(linkAddress(markup, link.getAttribute(EXTERNAL_LINK)) ?? '');
     if (address !== undefined) onOpen(address);
   };
   const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
