@@ -40,6 +40,9 @@ const escapedPick =
   '&lt;p&gt;&lt;strong&gt;Pick:&lt;/strong&gt; Gallant Meadow, race 4, each way.&lt;/p&gt;';
 const oddsLink =
   '<p>Best price right now: <a href="https://bookmaker.example/odds/123">odds</a>.</p>';
+// Sent escaped, like `escapedPick`: the editor's "&amp;" between two query parameters is "&amp;amp;".
+const doubleLink =
+  '&lt;p&gt;Both legs at one price: &lt;a href=&quot;https://bookmaker.example/odds?race=4&amp;amp;leg=2&quot;&gt;the double&lt;/a&gt;.&lt;/p&gt;';
 const apostrophe = '<p>Today&#8217;s track is rated soft, so back the on-pace runners.</p>';
 
 /** Ids grow with recency; category 23 holds the one tip older than a week. */
@@ -48,7 +51,7 @@ const tips: Array<Omit<Tip, 'date'> & { hoursAgo: number }> = [
   { id: 1120, categoryId: 17, hoursAgo: 0.5, title: 'Race 7: Copper Lantern', content: oddsLink },
   { id: 1119, categoryId: 42, hoursAgo: 2, title: 'Gallant Meadow to salute', content: escapedPick },
   { id: 1118, categoryId: 64, hoursAgo: 3, title: 'Quaddie legs for Saturday', content: apostrophe },
-  { id: 1117, categoryId: 23, hoursAgo: 5, title: 'Midweek special', content: `${escapedPick}${oddsLink}` },
+  { id: 1117, categoryId: 23, hoursAgo: 5, title: 'Midweek special', content: `${escapedPick}${doubleLink}` },
   { id: 1116, categoryId: 31, hoursAgo: 12, title: 'Stable whisper', content: apostrophe },
   { id: 1115, categoryId: 42, hoursAgo: 26, title: 'Two to follow', content: oddsLink },
   { id: 1114, categoryId: 17, hoursAgo: 28, title: 'Race 3: Silver Thimble', content: apostrophe },

@@ -189,6 +189,7 @@ describe('getPostForId', () => {
     ['012', 12],
     ['12.9', 12],
     ['abc', undefined],
+    ['abc12', undefined],
     ['', undefined],
     ['   ', undefined],
     ['-', undefined],

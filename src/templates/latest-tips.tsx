@@ -1,5 +1,6 @@
 import type { TipsController } from '../controllers/TipsController';
 import type { Category } from '../factories/category';
+import { decode_html } from '../filters/decode-html';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import type { ViewProps } from '../toolkit/screen';
 import './latest-tips.css';
@@ -79,7 +80,7 @@ function CategoryRow({
           controller.openCategory(category.productID);
         }}
       >
-        <span class="latest-tips-title">{category.product ?? ''}</span>
+        <span class="latest-tips-title">{decode_html(category.product)}</span>
         {read ? null : <img class="latest-tips-unread" src={UNREAD_MARKER} alt="unread" />}
       </a>
     </li>

@@ -17,7 +17,7 @@ const SWIPE_HINT = `${import.meta.env.BASE_URL}img/swipe_left_large.svg`;
 export default function TipList({ controller }: ViewProps<TipsListController>) {
   const category = controller.category.value;
   const revision = controller.revision.value;
-  const title = category?.product ?? '';
+  const title = decode_html(category?.product);
   const open = (address: string) => controller.openLink(address);
   const slides = (category?.tips ?? []).map((tip) => <TipSlide tip={tip} onOpen={open} />);
 
