@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The web view's origin holds every stored value; a navigation rule or a remote server address
+// would let a tip's page take over the web view.
+const CONFIG_RULES = [
+  ['server.url', (v) => v === undefined, 'absent: the shell loads the bundled app only'],
+  ['server.hostname', (v) => v === undefined, 'absent: it changes the origin and empties storage'],
+  ['server.androidScheme', (v) => v === undefined, 'absent: it changes the origin'],
+  ['server.iosScheme', (v) => v === undefined, 'absent: it changes the origin'],
+  [
+    'server.allowNavigation',
+    (v) => v === undefined || (Array.isArray(v) && v.length === 0),
+    'empty',
+  ],
+  ['server.cleartext', (v) => v !== true, 'off'],
+  ['android.allowMixedContent', (v) => v !== true, 'off'],
+  ['android.webContentsDebuggingEnabled', (v) => v === undefined, 'absent: the build type decides'],
+  ['ios.webContentsDebuggingEnabled', (v) => v === undefined, 'absent: the build type decides'],
+];
+
+const FILE_RULES = [
+  [
+    'android/app/src/main/AndroidManifest.xml',
+    /android:usesCleartextTraffic="false"/,
+    'no cleartext traffic',
+  ],
+  [
+    'android/app/src/main/AndroidManifest.xml',
+    /android\.permission\.POST_NOTIFICATIONS/,
+    "Android 13's notification permission",
+  ],
+  [
+    'android/app/build.gradle',
+    /release\s*\{[^}]*debuggable\s+false/,
+    'release builds not debuggable',
+  ],
+  [
+    'ios/App/App/Info.plist',
+    /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>[^]*?<\/array>/,
+    'background mode remote-notification',
+  ],
+  [
+    'ios/App/App/Info.plist',
+    /^(?![^]*NSAllowsArbitraryLoads)/,
+    'no exception to App Transport Security',
+  ],
+  [
+    'ios/App/App.xcodeproj/project.pbxproj',
+    /\/\* Release \*\/ = \{[^}]*buildSettings = \{[^}]*CAPACITOR_DEBUG = false;/,
+    'CAPACITOR_DEBUG false in Release',
+  ],
+];
+
+/** The configs `npx cap sync` writes from capacitor.config.ts (ignored by git). */
+export const GENERATED_CONFIGS = [
+  'android/app/src/main/assets/capacitor.config.json',
+  'ios/App/App/capacitor.config.json',
+];
+
+const at = (object, path) => path.split('.').reduce((value, key) => value?.[key], object);
+
+/** What the native projects and the config that sync wrote break of the shell's safety rules. */
+export function nativeSettingFaults(root) {
+  const faults = [];
+  for (const file of GENERATED_CONFIGS) {
+    const config = JSON.parse(readFileSync(join(root, file), 'utf8'));
+    for (const [path, holds, rule] of CONFIG_RULES) {
+      if (!holds(at(config, path))) faults.push(`${file}: ${path} must be ${rule}`);
+    }
+  }
+  for (const [file, pattern, rule] of FILE_RULES) {
+    if (!pattern.test(readFileSync(join(root, file), 'utf8'))) faults.push(`${file}: ${rule}`);
+  }
+  return faults;
+}

@@ -1,0 +1,126 @@
+// Runs `npx cap sync` with Node 22 and fails when the committed native projects are not what sync
+// writes, when a plug-in is missing from what sync found, or when the shell's safety rules break.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findNode22, INSTALL_HELP } from './node22.mjs';
+import { GENERATED_CONFIGS, nativeSettingFaults } from './native-settings.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const PLATFORMS = ['android', 'ios'];
+const PLUGINS = [
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/browser',
+  '@capacitor/device',
+  '@capacitor/keyboard',
+  '@capacitor/preferences',
+  '@capacitor/splash-screen',
+  '@capacitor/status-bar',
+  '@capacitor-community/intercom',
+  'onesignal-cordova-plugin',
+];
+
+function fail(lines) {
+  console.error(['Native projects check failed:', ...lines].join('\n'));
+  process.exit(1);
+}
+
+function spawn(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    timeout: 120_000,
+    env: { ...process.env, ...env },
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  const failure =
+    result.status === 0
+      ? undefined
+      : `${command} ${args.join(' ')} exited with ${result.status ?? result.signal}`;
+  return { output, failure };
+}
+
+function run(command, args, env) {
+  const { output, failure } = spawn(command, args, env);
+  if (failure) fail([failure, output]);
+  return output;
+}
+
+/** The plug-ins sync reports for each platform, from its "Found N ... plugins for P:" lists. */
+function pluginsFound(output) {
+  const found = Object.fromEntries(PLATFORMS.map((platform) => [platform, new Set()]));
+  let list;
+  for (const line of output.split('\n')) {
+    const heading = /Found \d+ (?:Capacitor|Cordova) plugins? for (\w+):/.exec(line);
+    const entry = /^\s+(\S+)@[^@\s]+$/.exec(line);
+    if (heading) list = found[heading[1]];
+    else if (entry && list) list.add(entry[1]);
+    else list = undefined;
+  }
+  return found;
+}
+
+const node22 = findNode22();
+if (!node22) fail([INSTALL_HELP]);
+
+// Sync copies the web bundle, so it needs one; an existing bundle is left as the developer built it.
+if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn'], { KORVANE_OUT_DIR: 'dist' });
+}
+
+// Sync rewrites the generated configs from this environment: a developer's synced messenger keys
+// are put back afterwards.
+const kept = GENERATED_CONFIGS.filter((file) => existsSync(join(ROOT, file))).map((file) => [
+  file,
+  readFileSync(join(ROOT, file)),
+]);
+let sync;
+let settingFaults = [];
+try {
+  sync = spawn(
+    node22,
+    [join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync'],
+    {
+      PATH: `${dirname(node22)}${delimiter}${process.env.PATH ?? ''}`,
+      NO_COLOR: '1',
+    },
+  );
+  if (!sync.failure) settingFaults = nativeSettingFaults(ROOT);
+} finally {
+  for (const [file, content] of kept) writeFileSync(join(ROOT, file), content);
+}
+const { output } = sync;
+if (sync.failure) fail([sync.failure, output]);
+
+const found = pluginsFound(output);
+const missing = PLATFORMS.flatMap((platform) =>
+  PLUGINS.filter((plugin) => !found[platform].has(plugin)).map(
+    (plugin) => `${platform}: ${plugin}`,
+  ),
+);
+if (missing.length > 0) fail(['npx cap sync did not find these plug-ins:', ...missing, '', output]);
+
+const changed = run('git', [
+  'status',
+  '--porcelain',
+  '--untracked-files=all',
+  '--',
+  ...PLATFORMS,
+]).trimEnd();
+if (changed) {
+  fail([
+    'after npx cap sync the native projects differ from what is committed:',
+    changed,
+    run('git', ['diff', '--stat', '--', ...PLATFORMS]).trimEnd(),
+    'Run npx cap sync with Node 22 (see README, "Native projects") and commit android/ and ios/.',
+  ]);
+}
+
+if (settingFaults.length > 0) fail(settingFaults);
+
+console.log(
+  `Native projects match npx cap sync; ${PLUGINS.length} plug-ins on ${PLATFORMS.join(' and ')}.`,
+);
