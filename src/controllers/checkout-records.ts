@@ -1,0 +1,119 @@
+import { field, textForm } from '../filters/text';
+import { alpha2Code, countryName } from '../platform/countries';
+import {
+  addressRecord,
+  type AddressRecord,
+  type CardTokenRecord,
+} from '../factories/store-records';
+import type { CustomerDetails } from '../platform/payment-gateway';
+
+/** The billing form's fields, in the form's order. */
+export const BILLING_FIELDS = [
+  'title',
+  'firstName',
+  'lastName',
+  'address_1',
+  'address_2',
+  'city',
+  'postcode',
+  'country',
+  'phone',
+] as const;
+
+export type BillingField = (typeof BILLING_FIELDS)[number];
+
+/** The new-card form as typed. */
+export interface CardForm {
+  number: string;
+  exp_date: string;
+  cvn: string;
+}
+
+/**
+ * A billing field as text. The form works on the cached record itself, which came from a server:
+ * a field it lacks, or holds as anything but a text or a number, reads as the empty text.
+ */
+export function billingText(form: unknown, name: BillingField): string {
+  const value = field(form, name);
+  return typeof value === 'string' || typeof value === 'number' ? textForm(value) : '';
+}
+
+/**
+ * The English name for the country the form holds. The record may hold a name rather than a
+ * code; a known name is written as the table writes it, and an unknown text as it was typed,
+ * so the site still gets what the member gave.
+ */
+export function addressCountry(country: string): string {
+  const code = alpha2Code(country);
+  return countryName(country) ?? (code && countryName(code)) ?? country;
+}
+
+/** What the gateway gets: a code as typed, a longer text as the code of that English name. */
+export function gatewayCountry(country: string): string {
+  if (country.length <= 3) return country;
+  return alpha2Code(country) ?? '';
+}
+
+export function addressDetails(form: unknown): AddressRecord {
+  const read = (name: BillingField) => billingText(form, name);
+  return addressRecord({
+    first_name: read('firstName'),
+    last_name: read('lastName'),
+    phone: read('phone'),
+    address_1: read('address_1'),
+    address_2: read('address_2'),
+    city: read('city'),
+    postcode: read('postcode'),
+    country: addressCountry(read('country')),
+  });
+}
+
+/**
+ * The saved form of a typed number: its first four characters, nine X, then everything from
+ * the fourteenth on. Characters, not UTF-16 units, so nothing typed is ever cut in half.
+ */
+export function maskCardNumber(typed: string): string {
+  const characters = Array.from(typed);
+  return `${characters.slice(0, 4).join('')}XXXXXXXXX${characters.slice(13).join('')}`;
+}
+
+/**
+ * MM before the first "/", YY up to the next "/" or the end. A phone's numeric keyboard has no
+ * "/", so four digits alone are read as MMYY; any other text without one is all month.
+ */
+export function splitExpiry(expiry: string): { month: string; year: string } {
+  const parts = expiry.split('/');
+  if (parts.length === 1 && /^\d{4}$/.test(expiry)) {
+    return { month: expiry.slice(0, 2), year: expiry.slice(2) };
+  }
+  return { month: parts[0] ?? '', year: parts[1] ?? '' };
+}
+
+/** The token record before the gateway has answered: its `id` comes with the reply. */
+export function tokenArray(card: CardForm): CardTokenRecord {
+  const { month, year } = splitExpiry(card.exp_date);
+  return { id: '', number: maskCardNumber(card.number), exp_month: month, exp_date: `20${year}` };
+}
+
+/** The gateway's customer record; number and CVN are already in the gateway's encrypted form. */
+export function customerDetails(
+  form: unknown,
+  card: CardForm,
+  encrypted: { number: string; cvn: string },
+): CustomerDetails {
+  const read = (name: BillingField) => billingText(form, name);
+  const { month, year } = splitExpiry(card.exp_date);
+  return {
+    Title: read('title'),
+    FirstName: read('firstName'),
+    LastName: read('lastName'),
+    Country: gatewayCountry(read('country')),
+    CardDetails: {
+      Name: `${read('firstName')} ${read('lastName')}`,
+      Number: encrypted.number,
+      ExpiryMonth: month,
+      ExpiryYear: year,
+      CVN: encrypted.cvn,
+    },
+  };
+}
