@@ -39,6 +39,12 @@ test('a blog build lists posts, pages on scroll and opens a post in the in-app b
     options: { location: 'yes', clearcache: 'yes', toolbar: 'no' },
   });
   await expect(page).toHaveURL(/#\/menu\/news$/);
+
+  // A link in an excerpt sits above its card's own button and opens outside the app.
+  await blog.getByRole('link', { name: 'guide' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.korvaneDev!.browser.opened.at(-1)))
+    .toEqual({ url: 'https://korvane.example/guide', where: 'system' });
 });
 
 test('after a start with a stored member the blog is empty until a pull, and a post opens by its address', async ({
