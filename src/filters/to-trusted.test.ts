@@ -69,9 +69,9 @@ describe('to_trusted', () => {
     `https://x.test/it's"(1)`,
     `javascript:alert('x")')`,
   ])('carries %s beside the markup, exactly as written', (address) => {
-    const root = rendered(`<p><a href="${address}" onclick="alert(1)">tap</a></p>`);
-    expect(addresses(`<p><a href="${address}">tap</a></p>`)).toEqual([address]);
-    const link = root.querySelector('a');
+    const text = `<p><a href="${address}" onclick="alert(1)">tap</a></p>`;
+    expect(addresses(text)).toEqual([address]);
+    const link = rendered(text).querySelector('a');
     expect(link?.textContent).toBe('tap');
     expect(link?.getAttributeNames().sort()).toEqual([EXTERNAL_LINK, 'role', 'tabindex']);
   });
