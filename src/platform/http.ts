@@ -30,4 +30,6 @@ export interface Http {
   get(url: string, options?: HttpOptions): Promise<unknown>;
   /** Without a form the POST carries no body and no content type. */
   post(url: string, form?: FormFields, options?: HttpOptions): Promise<unknown>;
+  /** A POST whose body is the value's JSON text, for a server that takes JSON requests. */
+  postJson(url: string, body: unknown, options?: HttpOptions): Promise<unknown>;
 }

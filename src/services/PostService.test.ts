@@ -158,7 +158,7 @@ describe('failures', () => {
     const http = { get: () => Promise.reject(new HttpError('status', 500, '{"code":"down"}')) };
     const log = new RecordingLog();
     const service = new PostService({
-      http: { ...http, post: http.get },
+      http: { ...http, post: http.get, postJson: http.get },
       log,
       settings: readSettings({}),
     });

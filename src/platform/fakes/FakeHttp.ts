@@ -6,12 +6,15 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   noCache: boolean;
-  /** The exact form body sent, for a POST with a form; none for a POST without one. */
+  /** The exact body sent, for a POST with a form or JSON; none for a POST without one. */
   body?: string;
   resolve(body: unknown): void;
   /** Rejects as a failed status (default 500), or as a network failure with `'network'`. */
   fail(statusOrKind?: number | 'network' | 'timeout' | 'unreadable'): void;
 }
+
+const FORM = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
 
 /** Holds every request until the test answers it, in any order. */
 export class FakeHttp implements Http {
@@ -22,7 +25,12 @@ export class FakeHttp implements Http {
   }
 
   post(url: string, form?: FormFields, options: HttpOptions = {}): Promise<unknown> {
-    return this.record('POST', url, options, form === undefined ? undefined : encodeForm(form));
+    const body = form === undefined ? undefined : { text: encodeForm(form), type: FORM };
+    return this.record('POST', url, options, body);
+  }
+
+  postJson(url: string, body: unknown, options: HttpOptions = {}): Promise<unknown> {
+    return this.record('POST', url, options, { text: JSON.stringify(body), type: JSON_TYPE });
   }
 
   /** The last request whose address contains the text. */
@@ -40,17 +48,17 @@ export class FakeHttp implements Http {
     method: 'GET' | 'POST',
     url: string,
     options: HttpOptions,
-    body?: string,
+    body?: { text: string; type: string },
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const headers = { ...(options.headers ?? {}) };
-      if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      if (body !== undefined) headers['Content-Type'] = body.type;
       this.requests.push({
         method,
         url,
         headers,
         noCache: options.noCache ?? false,
-        ...(body === undefined ? {} : { body }),
+        ...(body === undefined ? {} : { body: body.text }),
         resolve,
         fail: (how = 500) =>
           reject(typeof how === 'number' ? new HttpError('status', how, '') : new HttpError(how)),

@@ -80,6 +80,20 @@ describe('WebHttp', () => {
     expect(init?.headers).not.toHaveProperty('Content-Type');
   });
 
+  it('posts a JSON body with its content type beside the given headers', async () => {
+    const { http, fetch } = replying('{}');
+    await http.postJson(
+      'https://api.test/Transaction',
+      { Customer: { FirstName: 'Avery' }, Payment: { TotalAmount: 0 } },
+      { headers: { Authorization: 'Basic a2V5OnB3' } },
+    );
+    expect(fetch.mock.calls[0]?.[1]).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: 'Basic a2V5OnB3', 'Content-Type': 'application/json' },
+      body: '{"Customer":{"FirstName":"Avery"},"Payment":{"TotalAmount":0}}',
+    });
+  });
+
   it.each([
     [
       'a failed status, with its body',

@@ -31,6 +31,11 @@ export class WebHttp implements Http {
     return this.request(url, { method: 'POST', headers, body: encodeForm(form) }, options);
   }
 
+  postJson(url: string, body: unknown, options: HttpOptions = {}): Promise<unknown> {
+    const headers = { ...options.headers, 'Content-Type': 'application/json' };
+    return this.request(url, { method: 'POST', headers, body: JSON.stringify(body) }, options);
+  }
+
   private request(url: string, init: RequestInit, options: HttpOptions): Promise<unknown> {
     const signal = AbortSignal.timeout(this.timeoutMs);
     // Raced as well as passed on, so a body that stalls, or a fetch that ignores the signal,
