@@ -42,4 +42,25 @@ describe('readSettings', () => {
     });
     expect(settings.onesignalAppID).toBe('b2f7c1de-0a4e-4c6f-8d2b-9e1a3c5d7f90');
   });
+
+  it('places the shop pages under the site, and takes the look hosts without a last slash', () => {
+    const site = 'http://127.0.0.1:8787/site';
+    expect(readSettings({ KORVANE_SITE_URL: site })).toMatchObject({
+      package_page_url: `${site}/packages/`,
+      shopThemeUrl: `${site}/wp-content/themes/korvane-shop`,
+      teamEmail: 'team@korvane.example',
+      landingIntegrity: '',
+    });
+    expect(
+      readSettings({
+        KORVANE_LIBRARY_HOST: 'http://127.0.0.1:8787/libs/',
+        KORVANE_FONT_HOST: 'http://127.0.0.1:8787/fonts//',
+        KORVANE_TEAM_EMAIL: 'crew@korvane.test',
+      }),
+    ).toMatchObject({
+      libraryHost: 'http://127.0.0.1:8787/libs',
+      fontHost: 'http://127.0.0.1:8787/fonts',
+      teamEmail: 'crew@korvane.test',
+    });
+  });
 });

@@ -13,6 +13,16 @@ export interface Settings {
   links: Record<LinkKey, string>;
   homeUrl: string;
   storeEnabled: boolean;
+  /** The web site's package page, shown in the package page's frame for every package. */
+  package_page_url: string;
+  /** The service team's address that the thank-you screen asks members to let through. */
+  teamEmail: string;
+  /** Where the shop's landing look comes from: its theme folder and the public hosts. */
+  shopThemeUrl: string;
+  libraryHost: string;
+  fontHost: string;
+  /** `id=hash` pairs: the only outside scripts of the shop's look that may run. */
+  landingIntegrity: string;
   blogTabEnabled: boolean;
   requestTimeoutMs: number;
   devTools: boolean;
@@ -51,6 +61,12 @@ export function readSettings(env: Env): Settings {
     },
     homeUrl: text('HOME_URL', `${siteUrl}/`),
     storeEnabled: flag('STORE_ENABLED'),
+    package_page_url: text('PACKAGE_PAGE_URL', `${siteUrl}/packages/`),
+    teamEmail: text('TEAM_EMAIL', 'team@korvane.example'),
+    shopThemeUrl: trimSlash(text('SHOP_THEME_URL', `${siteUrl}/wp-content/themes/korvane-shop`)),
+    libraryHost: trimSlash(text('LIBRARY_HOST', 'https://cdnjs.cloudflare.com/ajax/libs')),
+    fontHost: trimSlash(text('FONT_HOST', 'https://fonts.googleapis.com')),
+    landingIntegrity: text('LANDING_INTEGRITY', ''),
     blogTabEnabled: flag('BLOG_TAB_ENABLED'),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
     devTools: flag('DEV_TOOLS'),

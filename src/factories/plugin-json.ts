@@ -19,7 +19,6 @@ const WHOLE = /^[+-]?\d+$/;
  */
 export function jsonNumber(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? JSON.stringify(value) : 'null';
-  if (typeof value === 'bigint') return value.toString();
   if (typeof value !== 'string') return 'null';
   const trimmed = value.trim();
   if (JSON_NUMBER.test(trimmed)) return trimmed;
@@ -29,7 +28,7 @@ export function jsonNumber(value: unknown): string {
 /** A value kept as it came: a text, a number or a boolean; anything else is null. */
 export function jsonScalar(value: unknown): string {
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
-  return typeof value === 'number' || typeof value === 'bigint' ? jsonNumber(value) : 'null';
+  return typeof value === 'number' ? jsonNumber(value) : 'null';
 }
 
 /** A list of numbers; a value that is not a list is the empty list. */
