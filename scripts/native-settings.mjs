@@ -19,36 +19,63 @@ const CONFIG_RULES = [
   ['ios.webContentsDebuggingEnabled', (v) => v === undefined, 'absent: the build type decides'],
 ];
 
+const has = (pattern) => (text) => pattern.test(text);
+const lacks = (pattern) => (text) => !pattern.test(text);
+
+/** The App target's Debug and Release build settings (the project's own carry no app icon). */
+const appTargetSettings = (pbxproj) =>
+  (pbxproj.match(/\/\* (?:Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;[^}]*\}/g) ?? [])
+    .filter((block) => block.includes('ASSETCATALOG_COMPILER_APPICON_NAME'))
+    .map((block) => ({ release: block.startsWith('/* Release'), block }));
+
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const FILE_RULES = [
   [
     'android/app/src/main/AndroidManifest.xml',
-    /android:usesCleartextTraffic="false"/,
+    has(/android:usesCleartextTraffic="false"/),
     'no cleartext traffic',
   ],
   [
     'android/app/src/main/AndroidManifest.xml',
-    /android\.permission\.POST_NOTIFICATIONS/,
+    has(/android\.permission\.POST_NOTIFICATIONS/),
     "Android 13's notification permission",
   ],
   [
     'android/app/build.gradle',
-    /release\s*\{[^}]*debuggable\s+false/,
+    has(/release\s*\{[^}]*debuggable\s+false/),
     'release builds not debuggable',
   ],
   [
     'ios/App/App/Info.plist',
-    /<key>UIBackgroundModes<\/key>\s*<array>[^]*?<string>remote-notification<\/string>[^]*?<\/array>/,
+    has(
+      /<key>UIBackgroundModes<\/key>\s*<array>[^<]*(?:<string>[^<]*<\/string>\s*)*?<string>remote-notification<\/string>/,
+    ),
     'background mode remote-notification',
   ],
   [
     'ios/App/App/Info.plist',
-    /^(?![^]*NSAllowsArbitraryLoads)/,
+    lacks(/NSAllowsArbitraryLoads/),
     'no exception to App Transport Security',
   ],
+  ['ios/App/App/App.entitlements', has(/<key>aps-environment<\/key>/), 'the push entitlement'],
   [
-    'ios/App/App.xcodeproj/project.pbxproj',
-    /\/\* Release \*\/ = \{[^}]*buildSettings = \{[^}]*CAPACITOR_DEBUG = false;/,
+    PBXPROJ,
+    (text) =>
+      appTargetSettings(text).some(
+        ({ release, block }) => release && block.includes('CAPACITOR_DEBUG = false;'),
+      ),
     'CAPACITOR_DEBUG false in Release',
+  ],
+  [
+    PBXPROJ,
+    (text) => {
+      const all = appTargetSettings(text);
+      return (
+        all.length === 2 &&
+        all.every(({ block }) => block.includes('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;'))
+      );
+    },
+    'the App target signs with App/App.entitlements in Debug and Release',
   ],
 ];
 
@@ -69,8 +96,8 @@ export function nativeSettingFaults(root) {
       if (!holds(at(config, path))) faults.push(`${file}: ${path} must be ${rule}`);
     }
   }
-  for (const [file, pattern, rule] of FILE_RULES) {
-    if (!pattern.test(readFileSync(join(root, file), 'utf8'))) faults.push(`${file}: ${rule}`);
+  for (const [file, holds, rule] of FILE_RULES) {
+    if (!holds(readFileSync(join(root, file), 'utf8'))) faults.push(`${file}: ${rule}`);
   }
   return faults;
 }
