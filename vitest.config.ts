@@ -3,6 +3,8 @@ import preact from '@preact/preset-vite';
 
 export default defineConfig({
   plugins: [preact()],
+  // Tests hold the store's code; a test turns the store on with its setting.
+  define: { __KORVANE_STORE__: 'true' },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'dev-services/**/*.test.ts'],
     environment: 'node',

@@ -8,13 +8,10 @@ import { PreLoginController } from '../controllers/PreLoginController';
 import { SignupController } from '../controllers/SignupController';
 import { TipsController } from '../controllers/TipsController';
 import { TipsListController } from '../controllers/TipsListController';
-import type { ScreenDef, ViewLoader } from '../toolkit/screen';
+import type { ScreenDef } from '../toolkit/screen';
 import type { AppServices } from './create-app';
-
-const view =
-  (load: () => Promise<{ default: unknown }>): ViewLoader =>
-  () =>
-    load().then((module) => module.default as Awaited<ReturnType<ViewLoader>>);
+import { storeScreens } from './store-screens';
+import { view } from './view-loader';
 
 /** Every screen: name, address, view, logic object and tab slot. Views load on first visit. */
 export function screenMap(app: AppServices): ScreenDef[] {
@@ -80,6 +77,8 @@ export function screenMap(app: AppServices): ScreenDef[] {
       view: view(() => import('../templates/tip-list')),
       create: (context) => new TipsListController(context, app),
     },
+    // The constant drops the store's screens, and all they load, from a build without it.
+    ...(__KORVANE_STORE__ && app.settings.storeEnabled ? storeScreens(app) : []),
     {
       name: 'menu.contact',
       address: '/menu/contact',

@@ -11,7 +11,12 @@ describe('tab bar', () => {
   it('links each tab to its screen and marks the one shown', async () => {
     const t = testApp({ userId: '812' });
     await t.app.start('/menu/categories');
-    render(<NavigatorView navigator={t.app.navigator} tabs={menuTabs({ blogTabEnabled: true })} />);
+    render(
+      <NavigatorView
+        navigator={t.app.navigator}
+        tabs={menuTabs({ blogTabEnabled: true, storeEnabled: false })}
+      />,
+    );
     const tabs = screen.getAllByRole('link').filter((link) => link.closest('.tab-bar'));
     expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('href')])).toEqual([
       ['BLOG', '#/menu/news'],
@@ -24,5 +29,27 @@ describe('tab bar', () => {
     fireEvent.click(screen.getByRole('link', { name: 'LOGOUT' }));
     await t.settle();
     expect(t.shownName()).toBe('logout');
+  });
+
+  it('puts PACKAGES between MY TIPS and CONTACT US in a store build', async () => {
+    const t = testApp({ userId: '812' }, { KORVANE_STORE_ENABLED: 'true' });
+    await t.app.start('/menu/categories');
+    render(
+      <NavigatorView
+        navigator={t.app.navigator}
+        tabs={menuTabs({ blogTabEnabled: false, storeEnabled: true })}
+      />,
+    );
+    const tabs = screen.getAllByRole('link').filter((link) => link.closest('.tab-bar'));
+    expect(tabs.map((tab) => [tab.textContent, tab.getAttribute('href')])).toEqual([
+      ['MY TIPS', '#/menu/categories'],
+      ['PACKAGES', '#/menu/packages'],
+      ['CONTACT US', '#/menu/contact'],
+      ['LOGOUT', '#/login/logout'],
+    ]);
+
+    fireEvent.click(screen.getByRole('link', { name: 'PACKAGES' }));
+    await t.settle();
+    expect(t.shownName()).toBe('menu.packages');
   });
 });

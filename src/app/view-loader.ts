@@ -1,0 +1,7 @@
+import type { ViewLoader } from '../toolkit/screen';
+
+/** A screen's view from its module's default export, loaded on the screen's first visit. */
+export const view =
+  (load: () => Promise<{ default: unknown }>): ViewLoader =>
+  () =>
+    load().then((module) => module.default as Awaited<ReturnType<ViewLoader>>);

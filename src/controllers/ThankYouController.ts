@@ -1,0 +1,24 @@
+import type { AppServices } from '../app/create-app';
+import type { StyleSets } from '../services/StyleSets';
+import type { ScreenContext } from '../toolkit/screen';
+
+export type ThankYouDeps = Pick<AppServices, 'settings'> & { styleSets: StyleSets };
+
+/** The thank-you screen after a purchase: shown in the shop's look, and it sends no request. */
+export class ThankYouController {
+  readonly teamEmail: string;
+
+  constructor(
+    private readonly context: ScreenContext,
+    deps: ThankYouDeps,
+  ) {
+    this.teamEmail = deps.settings.teamEmail;
+    context.on('beforeEnter', () => deps.styleSets.swap('thankYouEnter'));
+    context.on('beforeLeave', () => deps.styleSets.swap('thankYouLeave'));
+  }
+
+  /** My Tips as a new start of the history: back never returns to the purchase. */
+  goToTips(): void {
+    void this.context.navigator.navigate('menu.tips', {}, { history: 'root' });
+  }
+}
