@@ -4,8 +4,10 @@ import { controlRoutes } from './control';
 import { createFaults } from './faults';
 import { intercept } from './intercept';
 import { membersApi } from './members-api';
+import { pluginApi } from './plugin-api';
 import { postsApi } from './posts-api';
 import { createRequestLog } from './request-log';
+import { shopControls } from './shop-controls';
 import { sitePages } from './site-pages';
 import { createStateHolder } from './state';
 
@@ -38,8 +40,10 @@ export function createDevServices(): DevServices {
   );
   app.use('*', intercept(faults, log));
   app.route('/__dev', controlRoutes({ store, faults, log, reset }));
+  app.route('/__dev', shopControls(store));
   app.route('/production', membersApi(store));
   app.route('/site/wp-json/wp/v2', postsApi(store));
+  app.route('/site', pluginApi(store));
   app.route('/site', sitePages(store));
   app.notFound((c) => c.json({ status: 'failed', data: null, message: 'Not found' }, 404));
   return { app, reset };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFaults } from './faults';
+import { createFaults, parseFault } from './faults';
 
 describe('fault routes', () => {
   it.each([
@@ -16,6 +16,23 @@ describe('fault routes', () => {
     const faults = createFaults();
     faults.add({ route, status: 500 });
     expect(faults.take(method, path) !== undefined).toBe(matches);
+  });
+
+  it.each([
+    [{ method: 'getEwayTokens' }, 'data=%7B%7D&method=getEwayTokens&module=payment', true],
+    [{ method: 'getEwayTokens' }, 'method=getBillingAddress&module=user', false],
+    [{ method: 'getEwayTokens', module: 'payment' }, 'method=getEwayTokens&module=user', false],
+    [{ method: 'getEwayTokens' }, '', false],
+    [{}, 'method=anything', true],
+  ])('a fault for the query %j against ?%s: %s', (query, search, matches) => {
+    const faults = createFaults();
+    faults.add({ route: 'GET /site/api/parser.php', query, status: 500 });
+    const found = faults.take('GET', '/site/api/parser.php', new URLSearchParams(search));
+    expect(found !== undefined).toBe(matches);
+  });
+
+  it.each([[null], ['method=x'], [{ method: 5 }]])('refuses the query %j', (query) => {
+    expect(parseFault({ route: 'GET /site', query })).toMatch(/^query must be/);
   });
 
   it('lets the newest fault win and counts its turns', () => {

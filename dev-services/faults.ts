@@ -1,6 +1,8 @@
 export interface FaultRule {
   /** A method and a path pattern: `:name` matches one segment, a trailing `*` the rest. */
   route: string;
+  /** Query parameters the request must carry with these values, such as a plug-in `method`. */
+  query?: Record<string, string>;
   latencyMs?: number;
   status?: number;
   unreadable?: boolean;
@@ -19,7 +21,7 @@ interface Fault {
 export interface Faults {
   add(rule: FaultRule): void;
   /** The fault for this request, if any; the newest matching fault wins and uses up one turn. */
-  take(method: string, path: string): FaultRule | undefined;
+  take(method: string, path: string, query?: URLSearchParams): FaultRule | undefined;
   clear(): void;
 }
 
@@ -58,12 +60,25 @@ export function parseFault(input: unknown): FaultRule | string {
   if (rule.times !== undefined && !isCount(rule.times, 1, Number.MAX_SAFE_INTEGER)) {
     return 'times must be a whole number of at least 1';
   }
+  const { query } = rule;
+  const isTexts = (value: object) => Object.values(value).every((v) => typeof v === 'string');
+  if (query !== undefined && (typeof query !== 'object' || query === null || !isTexts(query))) {
+    return 'query must be a JSON object of texts, like {"method":"getEwayTokens"}';
+  }
   for (const flag of ['unreadable', 'hang'] as const) {
     if (rule[flag] !== undefined && typeof rule[flag] !== 'boolean')
       return `${flag} must be true or false`;
   }
   const { route, latencyMs, status, unreadable, hang, times } = rule as unknown as FaultRule;
-  return { route, latencyMs, status, unreadable, hang, times };
+  return {
+    route,
+    ...(query === undefined ? {} : { query: { ...(query as Record<string, string>) } }),
+    latencyMs,
+    status,
+    unreadable,
+    hang,
+    times,
+  };
 }
 
 export function createFaults(): Faults {
@@ -74,10 +89,13 @@ export function createFaults(): Faults {
       const segments = segmentsOf(path.split('?')[0] ?? '');
       faults.unshift({ rule, method, segments, remaining: rule.times ?? Infinity });
     },
-    take(method, path) {
+    take(method, path, query = new URLSearchParams()) {
       const segments = segmentsOf(path);
+      const holds = (f: Fault) =>
+        Object.entries(f.rule.query ?? {}).every(([key, value]) => query.get(key) === value);
       const fault = faults.find(
-        (f) => f.remaining > 0 && f.method === method && routeMatches(f.segments, segments),
+        (f) =>
+          f.remaining > 0 && f.method === method && routeMatches(f.segments, segments) && holds(f),
       );
       if (fault) fault.remaining -= 1;
       return fault?.rule;

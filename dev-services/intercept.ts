@@ -47,7 +47,7 @@ export function intercept(faults: Faults, log: RequestLog): MiddlewareHandler {
   return async (c, next) => {
     if (c.req.path.startsWith('/__dev/')) return next();
     log.add(c.req.raw, await c.req.text());
-    const fault = faults.take(c.req.method, c.req.path);
+    const fault = faults.take(c.req.method, c.req.path, new URL(c.req.url).searchParams);
     return fault ? faulted(c, fault, next) : next();
   };
 }

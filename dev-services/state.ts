@@ -1,12 +1,15 @@
 import { hashPassword } from './credentials';
 import type { Category, Device, Member, Post, Tip } from './model';
 import { createSeed } from './seed';
+import { createShopState, type ShopState } from './shop-seed';
 
 export interface DevState {
   members: Member[];
   categories: Category[];
   tips: Tip[];
   posts: Post[];
+  /** The store's catalogue, the members' payment data, and what the app saved and bought. */
+  shop: ShopState;
 }
 
 export interface StateHolder {
@@ -19,6 +22,7 @@ export function createState(now = new Date()): DevState {
   const seed = createSeed(now);
   return {
     ...seed,
+    shop: createShopState(),
     members: seed.members.map(({ password, ...member }) => ({
       ...member,
       secret: hashPassword(password),

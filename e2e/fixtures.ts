@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { FaultRule } from '../dev-services/faults';
 import type { LoggedRequest } from '../dev-services/request-log';
+import type { CreatedSubscription, SavedToken } from '../dev-services/shop-seed';
 import { E2E } from './ports.mjs';
 
 export const SERVICES = `http://127.0.0.1:${E2E.servicesPort}`;
@@ -31,6 +32,16 @@ export class DevServices {
 
   requests(): Promise<LoggedRequest[]> {
     return this.call('GET', 'requests');
+  }
+
+  /** Subscriptions the app created through the plug-in API, oldest first. */
+  subscriptions(): Promise<CreatedSubscription[]> {
+    return this.call('GET', 'subscriptions');
+  }
+
+  /** Card tokens the app saved through the plug-in API, oldest first. */
+  savedTokens(): Promise<SavedToken[]> {
+    return this.call('GET', 'tokens');
   }
 
   addDevice(userId: number, uuid: string, pushToken: string) {
