@@ -22,7 +22,12 @@ export function AppView({
   return (
     <>
       <main class="app-area" inert={busy} aria-busy={busy}>
-        <NavigatorView navigator={app.navigator} tabs={tabs} preload={FIRST_SCREENS} />
+        <NavigatorView
+          navigator={app.navigator}
+          tabs={tabs}
+          preload={FIRST_SCREENS}
+          blocked={busy}
+        />
       </main>
       <OverlayView overlay={app.overlay} />
       <PopupHost popups={app.popups} />

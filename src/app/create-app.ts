@@ -151,7 +151,8 @@ export function createApp({ platform, settings, diagnostics: given, store: shop 
       platform.shell.onBackButton(() =>
         navigator.canGoBack() ? void navigator.goBack() : platform.shell.exitApp(),
       );
-      return navigator.goToAddress(initialAddress, 'address');
+      // The first screen takes the place of the entry the app was opened on.
+      return navigator.goToAddress(initialAddress, { history: 'replace' });
     },
   };
 }

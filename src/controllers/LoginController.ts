@@ -51,8 +51,10 @@ export class LoginController {
     onReply(authorization.login(user, password), {
       successful: (envelope) => {
         this.deps.intercomLogin(userIdOf(envelope), authorization.getEmail());
-        // The overlay stays up: My Tips hides it once its feed has arrived.
-        void navigator.navigate('menu.tips');
+        this.password.value = '';
+        // The overlay stays up: My Tips hides it once its feed has arrived. Back from there
+        // never returns to the signed-out screens.
+        void navigator.navigate('menu.tips', {}, { history: 'root' });
       },
       failed: (message) => this.fail(message),
       unusable: () => this.fail(settings.connectMessage),

@@ -26,7 +26,8 @@ export class LogoutController {
         this.deps.intercomLogout();
         overlay.hide();
         this.deps.log.log('navigating to login page');
-        void navigator.navigate('login');
+        // Nothing of the signed-out member lies behind the login screen.
+        void navigator.navigate('login', {}, { history: 'root' });
       },
       failed: (message) => this.fail(message),
       unusable: () => this.fail(connectMessage),

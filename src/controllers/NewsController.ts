@@ -76,7 +76,10 @@ export class NewsController {
   private onEnter(): void {
     const { navigator, overlay } = this.context;
     // Without the blog tab the list is never seen; the steps below still run.
-    if (!this.deps.settings.blogTabEnabled) void navigator.navigate('menu.tips');
+    // A hand-over: kept in the history, it would hand over again on every way back.
+    if (!this.deps.settings.blogTabEnabled) {
+      void navigator.navigate('menu.tips', {}, { history: 'replace' });
+    }
     overlay.show();
     if (!this.posts.value?.length) this.posts.value = this.deps.postService.getLoadedPosts();
     overlay.hide();

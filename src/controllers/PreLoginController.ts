@@ -8,6 +8,7 @@ import {
   takePendingCategory,
   type StoredValue,
 } from '../platform/local-store';
+import type { NavigateOptions } from '../toolkit/Navigator';
 import type { ScreenContext } from '../toolkit/screen';
 import { hideAndAlert } from './screen-steps';
 
@@ -18,6 +19,8 @@ export type PreLoginDeps = Pick<
 
 const NO_TOKEN_TITLE = 'Problem with registering your device. Please re-login.';
 const EXPIRED_TITLE = 'Your session has expired. Please re-login.';
+/** The check is never kept in the history: where it leads takes its place. */
+const LEAVE_CHECK: NavigateOptions = { history: 'replace' };
 
 /**
  * The first screen of every start: a stored member goes straight into the tips area while the
@@ -47,7 +50,7 @@ export class PreLoginController {
     }
     this.userId.value = undefined;
     this.context.overlay.hide();
-    void this.context.navigator.navigate('login');
+    void this.context.navigator.navigate('login', {}, LEAVE_CHECK);
   }
 
   private attemptLogin(): void {
@@ -69,8 +72,14 @@ export class PreLoginController {
       log.log(`in PreLoginController attemptLogin .. categoryPageId is:${pending}`);
     }
     this.context.overlay.hide();
-    if (pending === null) void this.context.navigator.navigate('menu.tips');
-    else void this.context.navigator.navigate('menu.tips-detail', { categoryId: pending });
+    if (pending === null) void this.context.navigator.navigate('menu.tips', {}, LEAVE_CHECK);
+    else {
+      void this.context.navigator.navigate(
+        'menu.tips-detail',
+        { categoryId: pending },
+        LEAVE_CHECK,
+      );
+    }
   }
 
   // The reply may arrive after the member has moved on; it still hides the overlay and navigates.
@@ -108,9 +117,14 @@ export class PreLoginController {
     this.toLogin(EXPIRED_TITLE);
   }
 
+  /**
+   * The login screen starts the member's history anew. The overlay goes again once it is shown:
+   * a screen entered before it (My Tips, loading its feed) may have put up its own meanwhile.
+   */
   private toLogin(title: string): void {
+    const { navigator, overlay } = this.context;
     hideAndAlert(this.context, title);
-    void this.context.navigator.navigate('login');
+    void navigator.navigate('login', {}, { history: 'root' }).then(() => overlay.hide());
   }
 }
 

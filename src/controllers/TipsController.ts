@@ -99,7 +99,8 @@ export class TipsController {
     overlay.show();
     this.tipList.value = categoryFactory.getTipList();
     const memberId = authorization.getUserId();
-    if (memberId === undefined || memberId === '') {
+    // After a logout the store holds "null": nobody's feed to fetch.
+    if (!holdsValue(memberId)) {
       overlay.hide();
       return;
     }

@@ -32,7 +32,7 @@ export class TipsListController {
   }
 
   goBack(): void {
-    void this.context.navigator.navigate('menu.tips');
+    void this.context.navigator.goBackTo({ name: 'menu.tips' });
   }
 
   refreshTips(): void {
@@ -61,7 +61,8 @@ export class TipsListController {
       return;
     }
     this.context.overlay.hide();
-    void this.context.navigator.navigate('menu.tips');
+    // A hand-over: the slides of no category are not kept in the history.
+    void this.context.navigator.navigate('menu.tips', {}, { history: 'replace' });
   }
 
   private loadFeed(): void {

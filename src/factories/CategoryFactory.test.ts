@@ -43,7 +43,6 @@ describe('CategoryFactory requests', () => {
   it.each([
     ['812', `${API}/users/812/feed/?user_id=812&device_uuid=${UUID}&group=category`],
     ['8/1?2', `${API}/users/8%2F1%3F2/feed/?user_id=8%2F1%3F2&device_uuid=${UUID}&group=category`],
-    [undefined, `${API}/users//feed/?user_id=&device_uuid=${UUID}&group=category`],
   ])('fetches the feed of member %j with no cached copy', (member, url) => {
     const { factory, http } = setup();
     void factory.getCategoriesAndTips(member);
@@ -51,6 +50,16 @@ describe('CategoryFactory requests', () => {
       ['GET', url, { 'Cache-Control': 'no-cache' }, true, undefined],
     ]);
   });
+
+  it.each([undefined, '', 'null'])(
+    'sends nothing for the member %j: the feed and the latest tips are refused',
+    async (member) => {
+      const { factory, http } = setup();
+      await expect(factory.getCategoriesAndTips(member)).rejects.toThrow('no member signed in');
+      await expect(factory.getLatestTips(member, 42)).rejects.toThrow('no member signed in');
+      expect(http.requests).toEqual([]);
+    },
+  );
 
   it.each([
     ['812', 42, `${API}/categories/42/posts?user_id=812&device_uuid=${UUID}`],

@@ -3,7 +3,7 @@ import type { Device } from '../platform/device';
 import { encodeSegment } from '../filters/uri';
 import { query } from '../platform/form';
 import type { Http } from '../platform/http';
-import type { LocalStore } from '../platform/local-store';
+import { holdsValue, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { mapFeed, type Category } from './category';
 import { indexCategories, type CategoryId } from './category-lookup';
@@ -31,7 +31,8 @@ export class CategoryFactory {
   }
 
   getCategoriesAndTips(memberId: string | undefined): Promise<unknown> {
-    const member = memberId ?? '';
+    if (!holdsValue(memberId)) return this.refuse('getCategoriesAndTips');
+    const member = memberId;
     const params = query({
       user_id: member,
       device_uuid: this.deps.device.uuid(),
@@ -47,7 +48,8 @@ export class CategoryFactory {
   }
 
   getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {
-    const params = query({ user_id: memberId ?? '', device_uuid: this.deps.device.uuid() });
+    if (!holdsValue(memberId)) return this.refuse('getLatestTips');
+    const params = query({ user_id: memberId, device_uuid: this.deps.device.uuid() });
     const path = `/categories/${encodeSegment(categoryId)}/posts?${params}`;
     return this.deps.http
       .get(`${this.deps.settings.site_url_v3}${path}`)
@@ -93,6 +95,12 @@ export class CategoryFactory {
   private replaceCache(list: Category[] | undefined): void {
     this.categoryList = list;
     this.findInList = indexCategories(list);
+  }
+
+  /** A signed-out store holds "null" or nothing: there is nobody to ask the server about. */
+  private refuse(operation: string): Promise<never> {
+    this.deps.log.log(`${operation} not sent: no member signed in`);
+    return Promise.reject(new Error('no member signed in'));
   }
 
   private logFailure(operation: string): (error: unknown) => never {

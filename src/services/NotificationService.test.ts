@@ -8,6 +8,11 @@ import { NotificationService } from './NotificationService';
 
 const TOKEN_KEY = '3.0.12_pushToken';
 const SIGNED_IN = { userId: '812' };
+/** A push starts the history anew; the slides keep My Tips behind them. */
+const UNDER_MY_TIPS = { history: 'root', parent: { name: 'menu.tips' } };
+const AS_ROOT = { history: 'root' };
+const TO_SLIDES = ['menu.tips-detail', UNDER_MY_TIPS] as const;
+const TO_LOGIN = ['login', AS_ROOT] as const;
 
 const payload = (category: unknown = 42) =>
   ({
@@ -30,7 +35,9 @@ function setup(seed: Record<string, string> = {}) {
   const popups = new Popups();
   const navigation = Promise.resolve();
   const navigator = {
-    freshNavigate: vi.fn((_name: string, _params?: Record<string, string>) => navigation),
+    freshNavigate: vi.fn(
+      (_name: string, _params?: Record<string, string>, _options?: unknown) => navigation,
+    ),
   };
   const settings = readSettings({ KORVANE_ONESIGNAL_APP_ID: 'test-onesignal-app' });
   const service = new NotificationService({ push, store, settings, log, popups, navigator });
@@ -84,7 +91,11 @@ describe('registerWithOneSignal', () => {
     push.deliverReceived(received(true));
     push.deliverOpened(opened(false));
     expect(popups.queue.value).toHaveLength(1);
-    expect(navigator.freshNavigate).toHaveBeenCalledWith('menu.tips-detail', { categoryId: '42' });
+    expect(navigator.freshNavigate).toHaveBeenCalledWith(
+      'menu.tips-detail',
+      { categoryId: '42' },
+      UNDER_MY_TIPS,
+    );
   });
 
   it('still routes a click delivered before registration set the handler', async () => {
@@ -96,7 +107,11 @@ describe('registerWithOneSignal', () => {
     await settle();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(backing.get('categoryPageId')).toBe('"9"');
-    expect(navigator.freshNavigate).toHaveBeenCalledWith('menu.tips-detail', { categoryId: '9' });
+    expect(navigator.freshNavigate).toHaveBeenCalledWith(
+      'menu.tips-detail',
+      { categoryId: '9' },
+      UNDER_MY_TIPS,
+    );
   });
 });
 
@@ -119,14 +134,18 @@ describe('notificationReceivedCallback', () => {
   });
 
   it.each([
-    ['signed in', SIGNED_IN, 'View Tip', 'menu.tips-detail'],
-    ['nobody signed in', {}, 'Login', 'login'],
-    ['after a logout', { userId: 'null' }, 'Login', 'login'],
-  ])('%s: the positive button navigates afresh', (_, seed, text, screen) => {
+    ['signed in', SIGNED_IN, 'View Tip', TO_SLIDES],
+    ['nobody signed in', {}, 'Login', TO_LOGIN],
+    ['after a logout', { userId: 'null' }, 'Login', TO_LOGIN],
+  ])('%s: the positive button navigates afresh', (_, seed, text, [screen, options]) => {
     const { service, navigator, tap, popups, backing } = setup(seed);
     service.notificationReceivedCallback(received(true, '42'));
     tap(text);
-    expect(navigator.freshNavigate).toHaveBeenCalledExactlyOnceWith(screen, { categoryId: '42' });
+    expect(navigator.freshNavigate).toHaveBeenCalledExactlyOnceWith(
+      screen,
+      { categoryId: '42' },
+      options,
+    );
     expect(popups.queue.value).toEqual([]);
     expect(backing.get('categoryPageId')).toBe('"42"');
   });
@@ -136,7 +155,11 @@ describe('notificationReceivedCallback', () => {
     service.notificationReceivedCallback(received(true));
     backing.set('userId', 'null');
     tap('View Tip');
-    expect(navigator.freshNavigate).toHaveBeenCalledWith('menu.tips-detail', { categoryId: '42' });
+    expect(navigator.freshNavigate).toHaveBeenCalledWith(
+      'menu.tips-detail',
+      { categoryId: '42' },
+      UNDER_MY_TIPS,
+    );
   });
 
   it('Dismiss closes the popup and leaves the pending category', () => {
@@ -169,17 +192,24 @@ describe('notificationReceivedCallback', () => {
 
 describe('notificationOpenedCallback', () => {
   it.each([
-    ['signed in', SIGNED_IN, 'menu.tips-detail', 'transitioning to tips-detail with category: 42'],
-    ['nobody signed in', {}, 'login', 'transitioning to login'],
-  ])('from the background, %s: stores and navigates at once', (_, seed, screen, line) => {
-    const { service, navigator, navigation, backing, log, popups } = setup(seed);
-    const result = service.notificationOpenedCallback(opened(false, 42));
-    expect(result).toBe(navigation);
-    expect(navigator.freshNavigate).toHaveBeenCalledExactlyOnceWith(screen, { categoryId: '42' });
-    expect(backing.get('categoryPageId')).toBe('"42"');
-    expect(log.texts('log').slice(1)).toEqual(['IN BACKGROUND PUSH', line]);
-    expect(popups.queue.value).toEqual([]);
-  });
+    ['signed in', SIGNED_IN, TO_SLIDES, 'transitioning to tips-detail with category: 42'],
+    ['nobody signed in', {}, TO_LOGIN, 'transitioning to login'],
+  ])(
+    'from the background, %s: stores and navigates at once',
+    (_, seed, [screen, options], line) => {
+      const { service, navigator, navigation, backing, log, popups } = setup(seed);
+      const result = service.notificationOpenedCallback(opened(false, 42));
+      expect(result).toBe(navigation);
+      expect(navigator.freshNavigate).toHaveBeenCalledExactlyOnceWith(
+        screen,
+        { categoryId: '42' },
+        options,
+      );
+      expect(backing.get('categoryPageId')).toBe('"42"');
+      expect(log.texts('log').slice(1)).toEqual(['IN BACKGROUND PUSH', line]);
+      expect(popups.queue.value).toEqual([]);
+    },
+  );
 
   it('in front: stores the category only', () => {
     const { service, navigator, backing, log, popups } = setup(SIGNED_IN);

@@ -10,6 +10,7 @@ import type {
   PushSdk,
   ReceivedRecord,
 } from '../platform/push-sdk';
+import type { NavigateOptions } from '../toolkit/Navigator';
 import type { Popups } from '../toolkit/Popups';
 import {
   decideOpened,
@@ -17,10 +18,15 @@ import {
   decideReceived,
   type PushDecision,
   type PushPopupPlan,
+  type PushTarget,
 } from './push-routing';
 
 export interface PushNavigator {
-  freshNavigate(name: string, params?: Record<string, string>): Promise<void>;
+  freshNavigate(
+    name: string,
+    params?: Record<string, string>,
+    options?: NavigateOptions,
+  ): Promise<void>;
 }
 
 export interface NotificationServiceDeps {
@@ -78,8 +84,16 @@ export class NotificationService {
     }
     if (decision.popup) this.show(decision.popup);
     if (!decision.navigate) return undefined;
-    const { name, params } = decision.navigate;
-    return this.deps.navigator.freshNavigate(name, params);
+    return this.navigateTo(decision.navigate);
+  }
+
+  /**
+   * A push starts the member's history anew. The slides keep My Tips behind them, as a phone's
+   * notification deep link keeps its parent.
+   */
+  private navigateTo({ name, params }: PushTarget): Promise<void> {
+    const parent = name === 'menu.tips-detail' ? { parent: { name: 'menu.tips' } } : {};
+    return this.deps.navigator.freshNavigate(name, params, { history: 'root', ...parent });
   }
 
   private show({ title, text, buttonText, target }: PushPopupPlan): void {
@@ -93,7 +107,7 @@ export class NotificationService {
           text: buttonText,
           style: 'positive',
           onTap: () => {
-            void this.deps.navigator.freshNavigate(target.name, target.params);
+            void this.navigateTo(target);
           },
         },
       ],

@@ -54,7 +54,11 @@ describe('a push record that holds a cycle', () => {
     t.platform.push.deliverOpened({ notification: cyclicPush(false) } as OpenedRecord);
     await t.settle();
     expect(t.platform.store.get('categoryPageId')).toBe('"42"');
-    expect(t.navigate).toHaveBeenCalledExactlyOnceWith('menu.tips-detail', { categoryId: '42' });
+    expect(t.navigate).toHaveBeenCalledExactlyOnceWith(
+      'menu.tips-detail',
+      { categoryId: '42' },
+      { history: 'root', parent: { name: 'menu.tips' } },
+    );
     expect(t.shownName()).toBe('menu.tips-detail');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LoadingOverlay } from './LoadingOverlay';
-import { Navigator } from './Navigator';
+import { HISTORY_LIMIT, Navigator } from './Navigator';
 import { Popups } from './Popups';
 import type { LifecycleEvent, ScreenContext, ScreenDef } from './screen';
 
@@ -147,20 +147,53 @@ describe('Navigator', () => {
     await navigator.navigate('other');
     await navigator.goBack();
     expect(shown()?.instance.def.name).toBe('frame.list');
-    expect(shown()?.via).toBe('back');
     await navigator.goBack();
     expect(shown()?.instance.def.name).toBe('start');
   });
 
-  it('shows the fallback when there is nothing to go back to', async () => {
-    const { navigator, shown } = setup();
-    await navigator.goToAddress('/frame/list');
-    expect(navigator.canGoBack()).toBe(false);
-    await navigator.goBack({ name: 'other' });
-    expect(shown()?.instance.def.name).toBe('other');
-    expect(navigator.canGoBack()).toBe(true);
+  it('goes back to the same instance of the previous screen: nothing rebuilt or disposed', async () => {
+    const { navigator, journal, disposed, shown } = setup();
+    await navigator.navigate('frame.list');
+    const list = shown()?.instance;
+    await navigator.navigate('other');
+    journal.length = 0;
+    await navigator.goBack();
+    expect(shown()?.instance).toBe(list);
+    expect(journal.filter((line) => line.startsWith('create'))).toEqual([]);
+    expect(journal).toContain('enter frame.list');
+    expect(disposed).toEqual([]);
   });
 
+  it('puts the fallback, a live screen reused, in the place of one with nothing behind it', async () => {
+    const { navigator, journal, shown } = setup();
+    await navigator.navigate('frame.list');
+    const list = shown()?.instance;
+    await navigator.navigate('other', {}, { history: 'root' });
+    expect(navigator.canGoBack()).toBe(false);
+    await navigator.goBack({ name: 'frame.list' });
+    expect(shown()?.instance).toBe(list);
+    expect(journal.filter((line) => line === 'create frame.list')).toHaveLength(1);
+    expect(navigator.history.peek()).toMatchObject({ index: 0, addresses: ['/frame/list'] });
+  });
+
+  it('does nothing for the address of the screen shown', async () => {
+    const { navigator, journal } = setup();
+    await navigator.goToAddress('/frame/items/1');
+    const [lines, history] = [journal.length, navigator.history.peek()];
+    await navigator.goToAddress('/frame/items/1');
+    expect(journal).toHaveLength(lines);
+    expect(navigator.history.peek()).toEqual(history);
+  });
+
+  it('keeps the tab frame on a plain change between tab screens', async () => {
+    const { navigator, shown } = setup();
+    await navigator.navigate('frame.list');
+    const frame = shown()?.frameGeneration;
+    await navigator.navigate('frame.item', { id: '1' });
+    await navigator.navigate('other');
+    await navigator.goBack();
+    expect(shown()?.frameGeneration).toBe(frame);
+  });
   it.each([
     ['/frame/items/17', 'frame.item', { id: '17' }],
     ['/frame/items/a%20b', 'frame.item', { id: 'a b' }],
@@ -241,6 +274,41 @@ describe('Navigator', () => {
     expect(seen).toEqual(['beforeEnter', 'enter', 'afterEnter']);
   });
 
+  it.each([
+    ['an unknown screen', (n: Navigator) => n.navigate('nowhere'), 'no screen named nowhere'],
+    ['a screen that fails to build', (n: Navigator) => n.navigate('broken'), 'cannot build'],
+    ['an event handler that throws', (n: Navigator) => n.navigate('grumpy'), 'cannot enter'],
+  ])('reports %s, and goes on navigating', async (_, act, message) => {
+    const reported: unknown[] = [];
+    const navigator = new Navigator({
+      screens: [
+        { name: 'fine', address: '/fine' },
+        {
+          name: 'broken',
+          address: '/broken',
+          create: () => {
+            throw new Error('cannot build');
+          },
+        },
+        {
+          name: 'grumpy',
+          address: '/grumpy',
+          create: (context) =>
+            context.on('enter', () => {
+              throw new Error('cannot enter');
+            }),
+        },
+      ],
+      defaultAddress: '/fine',
+      overlay: new LoadingOverlay(),
+      popups: new Popups(),
+      report: (error) => reported.push(error),
+    });
+    await act(navigator);
+    expect(reported).toEqual([new Error(message)]);
+    await navigator.navigate('fine');
+    expect(navigator.shown.peek()?.instance.def.name).toBe('fine');
+  });
   it('leaves the loading overlay up across navigation', async () => {
     const { navigator, overlay } = setup();
     overlay.show('Working');
@@ -255,5 +323,101 @@ describe('Navigator', () => {
       '/frame/items/4%2F2%20%EF%BF%BD',
     );
     expect(() => navigator.addressOf('frame')).toThrow('no screen named frame');
+  });
+});
+
+describe('Navigator history', () => {
+  const addresses = (navigator: Navigator) => navigator.history.peek().addresses;
+
+  it("puts a screen in the current entry's place on replace", async () => {
+    const { navigator } = setup();
+    await navigator.navigate('start');
+    await navigator.navigate('frame.list', {}, { history: 'replace' });
+    expect(navigator.canGoBack()).toBe(false);
+    expect(addresses(navigator)).toEqual(['/frame/list']);
+  });
+
+  it('starts a new history on root, with the parent behind the screen when given', async () => {
+    const { navigator, shown, journal } = setup();
+    await navigator.navigate('start');
+    await navigator.navigate('other');
+    const epoch = navigator.history.peek().epoch;
+    await navigator.freshNavigate(
+      'frame.item',
+      { id: '4' },
+      {
+        history: 'root',
+        parent: { name: 'frame.list' },
+      },
+    );
+    expect(navigator.history.peek()).toEqual({
+      epoch: epoch + 1,
+      index: 1,
+      addresses: ['/frame/list', '/frame/items/4'],
+    });
+    await navigator.goBack();
+    expect(shown()?.instance.def.name).toBe('frame.list');
+    expect(journal).toContain('create frame.list');
+    expect(navigator.canGoBack()).toBe(false);
+  });
+
+  it('adds no second entry for a fresh navigation to the screen shown', async () => {
+    const { navigator } = setup();
+    await navigator.navigate('start');
+    await navigator.navigate('frame.item', { id: '1' });
+    await navigator.freshNavigate('frame.item', { id: '1' });
+    expect(addresses(navigator)).toEqual(['/start', '/frame/items/1']);
+  });
+
+  it('moves back and forward through the history, and a new screen drops what lay ahead', async () => {
+    const { navigator, shown } = setup();
+    for (const name of ['start', 'other', 'frame.list']) await navigator.navigate(name);
+    await navigator.go(-2);
+    expect(shown()?.instance.def.name).toBe('start');
+    await navigator.go(1);
+    expect(shown()?.instance.def.name).toBe('other');
+    await navigator.go(5);
+    expect(shown()?.instance.def.name).toBe('other');
+    await navigator.navigate('frame.item', { id: '2' });
+    expect(navigator.history.peek()).toMatchObject({
+      index: 2,
+      addresses: ['/start', '/other', '/frame/items/2'],
+    });
+  });
+
+  it('goes back to a given screen: a step back when it is behind, else in the current place', async () => {
+    const { navigator } = setup();
+    await navigator.navigate('frame.list');
+    await navigator.navigate('frame.item', { id: '1' });
+    await navigator.goBackTo({ name: 'frame.list' });
+    expect(navigator.history.peek()).toMatchObject({
+      index: 0,
+      addresses: ['/frame/list', '/frame/items/1'],
+    });
+    await navigator.navigate('other', {}, { history: 'root' });
+    await navigator.goBackTo({ name: 'frame.list' });
+    expect(navigator.history.peek()).toMatchObject({ index: 0, addresses: ['/frame/list'] });
+  });
+
+  it.each([
+    [HISTORY_LIMIT, '/frame/items/1'],
+    [HISTORY_LIMIT + 1, '/frame/items/2'],
+  ])('after %i screens, keeps exactly the last of them', async (count, first) => {
+    const { navigator, shown } = setup(2);
+    for (let id = 1; id <= count; id += 1) await navigator.navigate('frame.item', { id: `${id}` });
+    expect(addresses(navigator)).toHaveLength(HISTORY_LIMIT);
+    for (let step = 1; step < HISTORY_LIMIT; step += 1) await navigator.goBack();
+    expect(shown()?.address).toBe(first);
+    expect(navigator.canGoBack()).toBe(false);
+  });
+
+  it('takes over a history kept elsewhere, showing nothing until asked', async () => {
+    const { navigator, shown } = setup();
+    navigator.restoreHistory(['/other', '/nowhere', '/frame/items/3']);
+    expect(shown()).toBeNull();
+    await navigator.goToAddress('/frame/items/3', { history: 'replace' });
+    expect(addresses(navigator)).toEqual(['/other', '/start', '/frame/items/3']);
+    await navigator.goBack();
+    expect(shown()?.address).toBe('/start');
   });
 });

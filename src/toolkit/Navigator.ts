@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal } from '@preact/signals';
+import { batch, signal, type ReadonlySignal } from '@preact/signals';
 import { buildAddress, matchAddress, paramNames } from './address';
 import type { LoadingOverlay } from './LoadingOverlay';
 import type { Popups } from './Popups';
@@ -20,21 +20,47 @@ export interface Shown {
   address: string;
   /** Changes whenever the tab frame is built anew. */
   frameGeneration: number;
-  /** How the screen was reached, so the address bar can follow. */
-  via: 'forward' | 'back' | 'address';
 }
 
-type Entry = { name: string; params: Params };
-type Mode = { fresh: boolean; via: Shown['via'] };
+export interface Target {
+  name: string;
+  params?: Params;
+}
 
-const HISTORY_LIMIT = 50;
+/**
+ * What a navigation does to the history: `push` (the default) adds the screen after the current
+ * one, `replace` puts it in the current one's place, `root` starts a new history with it.
+ */
+export type HistoryMode = 'push' | 'replace' | 'root';
+
+export interface NavigateOptions {
+  history?: HistoryMode;
+  /** With `root`: the screen kept behind the new one, as a deep link's parent. */
+  parent?: Target;
+}
+
+/** The member's way back: the addresses of its entries and which one is shown. */
+export interface HistoryState {
+  /** Changes whenever a new history starts. */
+  readonly epoch: number;
+  readonly index: number;
+  readonly addresses: readonly string[];
+}
+
+type Entry = { name: string; params: Params; key: string; address: string };
+type Step = { history: HistoryMode | 'keep'; parent?: Target };
+
+export const HISTORY_LIMIT = 50;
 
 export class Navigator {
   private readonly screens: readonly ScreenDef[];
   private readonly instances = new Map<string, ScreenInstance>();
-  private readonly history: Entry[] = [];
+  private entries: Entry[] = [];
+  private index = -1;
+  private epoch = 0;
   private readonly shownSignal = signal<Shown | null>(null);
   private readonly aliveSignal = signal<readonly ScreenInstance[]>([]);
+  private readonly historySignal = signal<HistoryState>({ epoch: 0, index: -1, addresses: [] });
   private queue: Promise<void> = Promise.resolve();
   private clock = 0;
   private instanceIds = 0;
@@ -52,6 +78,10 @@ export class Navigator {
   /** Every screen alive now, shown or not, oldest first. */
   get alive(): ReadonlySignal<readonly ScreenInstance[]> {
     return this.aliveSignal;
+  }
+
+  get history(): ReadonlySignal<HistoryState> {
+    return this.historySignal;
   }
 
   /**
@@ -74,42 +104,73 @@ export class Navigator {
     return buildAddress(def, params);
   }
 
-  navigate(name: string, params: Params = {}): Promise<void> {
-    return this.enqueue(() => this.show(name, params, { fresh: false, via: 'forward' }));
+  navigate(name: string, params: Params = {}, options: NavigateOptions = {}): Promise<void> {
+    return this.enqueue(() => this.show({ name, params }, false, stepOf(options)));
   }
 
   /** Builds the screen (and its tab frame) anew even when it is the one shown. */
-  freshNavigate(name: string, params: Params = {}): Promise<void> {
-    return this.enqueue(() => this.show(name, params, { fresh: true, via: 'forward' }));
+  freshNavigate(name: string, params: Params = {}, options: NavigateOptions = {}): Promise<void> {
+    return this.enqueue(() => this.show({ name, params }, true, stepOf(options)));
   }
 
   /**
    * Shows again the screen shown before the current one. A screen opened by its address has
-   * nothing behind it: then the fallback is shown, when given.
+   * nothing behind it: then the fallback takes its place, when given.
    */
-  goBack(fallback?: { name: string; params?: Params }): Promise<void> {
+  goBack(fallback?: Target): Promise<void> {
     return this.enqueue(async () => {
-      const previous = this.history[this.history.length - 2];
-      if (previous) {
-        this.history.pop();
-        await this.show(previous.name, previous.params, { fresh: false, via: 'back' });
-      } else if (fallback) {
-        await this.show(fallback.name, fallback.params ?? {}, { fresh: false, via: 'forward' });
-      }
+      if (this.index > 0) await this.travel(this.index - 1);
+      else if (fallback) await this.show(fallback, false, { history: 'replace' });
+    });
+  }
+
+  /**
+   * A back button that always leads to one screen: a step back when that screen is the one behind,
+   * else the screen takes the current one's place, so no loop of entries builds up.
+   */
+  goBackTo(target: Target): Promise<void> {
+    return this.enqueue(async () => {
+      const behind = this.entries[this.index - 1];
+      const wanted = this.entryFor(target);
+      if (!wanted) return;
+      if (behind?.key === wanted.key) await this.travel(this.index - 1);
+      else await this.show(wanted, false, { history: 'replace' });
+    });
+  }
+
+  /** Moves through the history, as a browser's back and forward buttons do. */
+  go(delta: number): Promise<void> {
+    return this.enqueue(async () => {
+      const target = this.index + delta;
+      if (delta !== 0 && target >= 0 && target < this.entries.length) await this.travel(target);
     });
   }
 
   canGoBack(): boolean {
-    return this.history.length > 1;
+    return this.index > 0;
   }
 
   /** Follows an address; one that matches no screen leads to the default address. */
-  goToAddress(address: string, via: Shown['via'] = 'forward'): Promise<void> {
-    const found =
-      matchAddress(this.screens, address) ??
-      matchAddress(this.screens, this.options.defaultAddress);
+  goToAddress(address: string, options: NavigateOptions = {}): Promise<void> {
+    const found = this.match(address);
     if (!found) return Promise.resolve();
-    return this.enqueue(() => this.show(found.def.name, found.params, { fresh: false, via }));
+    return this.enqueue(() => this.show(found, false, stepOf(options)));
+  }
+
+  /**
+   * Takes over a history kept outside this run (a reloaded page's), whose last entry is shown
+   * next; nothing is shown yet.
+   */
+  restoreHistory(addresses: readonly string[]): void {
+    const entries: Entry[] = [];
+    for (const address of addresses.slice(-HISTORY_LIMIT)) {
+      const found = this.match(address);
+      const entry = found && this.entryFor(found);
+      if (entry) entries.push(entry);
+    }
+    this.entries = entries;
+    this.index = entries.length - 1;
+    this.publishHistory();
   }
 
   /** Resolves once every navigation asked for so far has finished. */
@@ -121,42 +182,89 @@ export class Navigator {
     return def.tabSlot !== undefined;
   }
 
+  private match(address: string): Target | undefined {
+    const found =
+      matchAddress(this.screens, address) ??
+      matchAddress(this.screens, this.options.defaultAddress);
+    return found && { name: found.def.name, params: found.params };
+  }
+
   private enqueue(step: () => Promise<void>): Promise<void> {
     this.queue = this.queue.then(step).catch((error: unknown) => this.report(error));
     return this.queue;
   }
 
-  private async show(name: string, given: Params, mode: Mode): Promise<void> {
-    const def = this.screen(name);
+  private entryFor(target: Target): Entry | undefined {
+    const def = this.screen(target.name);
     if (!def) {
-      this.report(new Error(`no screen named ${name}`));
+      this.report(new Error(`no screen named ${target.name}`));
+      return undefined;
+    }
+    const given = target.params ?? {};
+    const params = Object.fromEntries(paramNames(def.address).map((p) => [p, given[p] ?? '']));
+    const key = `${def.name}${JSON.stringify(params)}`;
+    return { name: def.name, params, key, address: buildAddress(def, params) };
+  }
+
+  private travel(index: number): Promise<void> {
+    this.index = index;
+    const entry = this.entries[index];
+    return entry ? this.show(entry, false, { history: 'keep' }) : Promise.resolve();
+  }
+
+  private record(entry: Entry, step: Step): void {
+    // A second visit in a row to one screen is one entry.
+    if (step.history === 'keep' || (step.history === 'push' && this.isCurrent(entry))) return;
+    if (step.history === 'root') {
+      const parent = step.parent && this.entryFor(step.parent);
+      this.entries = parent && parent.key !== entry.key ? [parent, entry] : [entry];
+      this.epoch += 1;
+    } else if (step.history === 'replace' && this.index >= 0) {
+      this.entries = this.entries.map((kept, i) => (i === this.index ? entry : kept));
+      return;
+    } else {
+      this.entries = [...this.entries.slice(0, this.index + 1), entry].slice(-HISTORY_LIMIT);
+    }
+    this.index = this.entries.length - 1;
+  }
+
+  private isCurrent(entry: Entry): boolean {
+    return this.entries[this.index]?.key === entry.key;
+  }
+
+  private async show(target: Target, fresh: boolean, step: Step): Promise<void> {
+    const entry = this.entryFor(target);
+    if (!entry) return;
+    const def = this.screen(entry.name) as ScreenDef;
+    const { params, key } = entry;
+    this.record(entry, step);
+    const old = this.shownSignal.value?.instance;
+    if (!fresh && old?.key === key) {
+      this.publishHistory();
       return;
     }
-    const params = Object.fromEntries(paramNames(def.address).map((p) => [p, given[p] ?? '']));
-    const key = `${name}${JSON.stringify(params)}`;
-    const old = this.shownSignal.value?.instance;
-    if (!mode.fresh && old?.key === key) return;
 
-    if (mode.fresh && this.isTabScreen(def)) this.frameGeneration += 1;
-    let next = mode.fresh ? undefined : this.instances.get(key);
+    if (fresh && this.isTabScreen(def)) this.frameGeneration += 1;
+    let next = fresh ? undefined : this.instances.get(key);
     if (!next) {
       const replaced = this.instances.get(key);
       if (replaced && replaced !== old) replaced.dispose();
       next = this.create(def, params, key);
       if (next.controller instanceof Promise) next.controller = await next.controller;
     }
-    if (mode.via !== 'back') this.remember({ name, params });
 
     next.fire('beforeEnter', this.report);
     old?.fire('beforeLeave', this.report);
     next.lastShown = ++this.clock;
-    this.shownSignal.value = {
-      instance: next,
-      address: buildAddress(def, params),
-      frameGeneration: this.frameGeneration,
-      via: mode.via,
-    };
-    this.publishAlive();
+    batch(() => {
+      this.shownSignal.value = {
+        instance: next,
+        address: entry.address,
+        frameGeneration: this.frameGeneration,
+      };
+      this.publishAlive();
+      this.publishHistory();
+    });
     await this.transition(old !== undefined && !old.def.instantExit);
     this.fireAll([
       [next, 'enter'],
@@ -187,11 +295,6 @@ export class Navigator {
     return instance;
   }
 
-  private remember(entry: Entry): void {
-    this.history.push(entry);
-    if (this.history.length > HISTORY_LIMIT) this.history.shift();
-  }
-
   private evict(): void {
     const limit = this.options.maxAlive ?? 8;
     const shown = this.shownSignal.value?.instance;
@@ -209,7 +312,16 @@ export class Navigator {
     this.aliveSignal.value = [...this.instances.values()];
   }
 
+  private publishHistory(): void {
+    const { epoch, index, entries } = this;
+    this.historySignal.value = { epoch, index, addresses: entries.map((entry) => entry.address) };
+  }
+
   private readonly report = (error: unknown): void => {
     (this.options.report ?? console.error)(error);
   };
+}
+
+function stepOf({ history = 'push', parent }: NavigateOptions): Step {
+  return parent ? { history, parent } : { history };
 }

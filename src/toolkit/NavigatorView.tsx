@@ -10,9 +10,12 @@ export function NavigatorView({
   navigator,
   tabs,
   preload = [],
+  blocked = false,
 }: {
   navigator: Navigator;
   tabs: readonly TabDef[];
+  /** The loading overlay is up; focus moves to a new screen once it has gone. */
+  blocked?: boolean;
   /** Screens likely to follow the first one, whose views load beside it. */
   preload?: readonly string[];
 }) {
@@ -45,6 +48,7 @@ export function NavigatorView({
           instance={instance}
           shown={instance === shownInstance}
           views={views}
+          blocked={blocked}
         />
       ))}
       {inTabs.length > 0 ? (
@@ -61,6 +65,7 @@ export function NavigatorView({
               instance={instance}
               shown={instance === shownInstance}
               views={views}
+              blocked={blocked}
             />
           ))}
         </TabFrame>

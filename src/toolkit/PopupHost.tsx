@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { restoreFocus } from './focus';
 import type { Popup, Popups } from './Popups';
 
-/** Shows the first queued popup as a modal dialog; the browser traps and restores focus. */
+/** Shows the first queued popup as a modal dialog, which keeps focus inside while it is open. */
 export function PopupHost({ popups }: { popups: Popups }) {
   const current = popups.queue.value[0];
   return current ? <PopupDialog key={current.id} popup={current} popups={popups} /> : null;
@@ -11,7 +12,11 @@ function PopupDialog({ popup, popups }: { popup: Popup; popups: Popups }) {
   const dialog = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const element = dialog.current;
-    if (element && !element.open) element.showModal?.();
+    if (!element) return undefined;
+    const before = element.ownerDocument.activeElement;
+    if (!element.open) element.showModal?.();
+    // The dialog leaves by being removed, not closed, so focus is given back by hand once it has gone.
+    return () => queueMicrotask(() => restoreFocus(before, element.ownerDocument));
   }, []);
   const titleId = `popup-title-${popup.id}`;
   const textId = `popup-text-${popup.id}`;
