@@ -32,6 +32,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // The app sends its requests through the shell's HTTP on purpose (the Http port); the web
+    // view's own fetch stays the browser's.
+    CapacitorHttp: { enabled: false },
     SplashScreen: {
       // My Tips, the first screen of most starts, does not hide the splash; the login screen and
       // the tip slides hide it sooner.

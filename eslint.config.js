@@ -65,7 +65,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports({ filtersIndex: true }) },
   },
   {
-    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx', 'capacitor.config.ts'],
+    files: [
+      'src/platform/**/*.test.ts',
+      'src/platform/**/*.test.tsx',
+      'capacitor.config.ts',
+      // The stand-in for the native shell speaks the plug-ins' own types.
+      'e2e/phone/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

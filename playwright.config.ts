@@ -1,8 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import type { PhoneOptions } from './e2e/phone/fixtures';
 import { E2E } from './e2e/ports.mjs';
 import { chromiumArgs } from './scripts/chromium.mjs';
 
-export default defineConfig({
+const phone = E2E.builds.find((build) => build.name === 'phone')!;
+
+export default defineConfig<PhoneOptions>({
   testDir: 'e2e',
   outputDir: E2E.outputDir,
   fullyParallel: false,
@@ -20,6 +23,15 @@ export default defineConfig({
       args: chromiumArgs(),
     },
   },
+  projects: [
+    { name: 'web', testIgnore: 'phone/**' },
+    // The phone bundle under a stand-in for each native shell.
+    ...(['android', 'ios'] as const).map((platform) => ({
+      name: platform,
+      testDir: 'e2e/phone',
+      use: { platform, baseURL: `http://127.0.0.1:${phone.port}` },
+    })),
+  ],
   webServer: [
     {
       command: `npx tsx dev-services/main.ts`,

@@ -1,5 +1,11 @@
 export declare const E2E: {
   servicesPort: number;
   outputDir: string;
-  builds: { name: string; outDir: string; port: number; env: Record<string, string> }[];
+  builds: {
+    name: string;
+    outDir: string;
+    port: number;
+    /** An undefined value leaves that setting unset. */
+    env: Record<string, string | undefined>;
+  }[];
 };

@@ -27,5 +27,13 @@ export const E2E = {
       port: 4185 + slot * 10,
       env: { KORVANE_STORE_ENABLED: 'true', KORVANE_REQUEST_TIMEOUT_MS: '4000' },
     },
+    {
+      // The phone's bundle: a production build (dev tools unset) that the phone journeys run
+      // under a stand-in for the native shell.
+      name: 'phone',
+      outDir: `dist-e2e-phone${suffix}`,
+      port: 4186 + slot * 10,
+      env: { KORVANE_DEV_TOOLS: undefined, KORVANE_REQUEST_TIMEOUT_MS: '4000' },
+    },
   ],
 };

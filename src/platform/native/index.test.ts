@@ -16,6 +16,10 @@ vi.mock('@capacitor/core', () => ({
     getPlatform: () => shell.platform,
     isPluginAvailable: (name: string) => shell.plugins.has(name),
   },
+  CapacitorHttp: {
+    request: (options: { url: string }) =>
+      Promise.resolve({ status: 200, headers: {}, url: options.url, data: { via: 'shell' } }),
+  },
 }));
 vi.mock('@capacitor/app', () => ({ App: { addListener: resolved({}) } }));
 vi.mock('@capacitor/preferences', () => ({
@@ -37,12 +41,22 @@ vi.mock('@capacitor/device', () => ({
     }),
   },
 }));
-vi.mock('onesignal-cordova-plugin', () => ({ default: {} }));
+// The push plug-in is its own CommonJS package, not a double: it must reach cordova.exec.
+const cordova = vi.hoisted(() => ({ calls: [] as unknown[][] }));
 
 const options = { timeoutMs: 30_000, console: new RecordingLog(), shellVersion: '8.7.1' };
 
 describe('createNativePlatform', () => {
-  beforeEach(() => shell.plugins.clear());
+  beforeEach(() => {
+    shell.plugins.clear();
+    cordova.calls.length = 0;
+    Object.assign(window, {
+      cordova: {
+        exec: (_ok: unknown, _fail: unknown, service: string, action: string, args: unknown[]) =>
+          cordova.calls.push([service, action, args]),
+      },
+    });
+  });
 
   it.each([
     ['ios', ['StatusBar', 'Keyboard'], true, true],
@@ -72,5 +86,26 @@ describe('createNativePlatform', () => {
       version: '17.4',
       capacitor: '8.7.1',
     });
+  });
+
+  it('hands the push plug-in itself to the push adapter, which reaches the native side', async () => {
+    const native = await createNativePlatform(options);
+
+    native.push.startInit('app-id');
+    native.push.endInit();
+
+    expect(cordova.calls.map(([service, action]) => `${service}.${action}`)).toEqual([
+      'OneSignalPush.init',
+      'OneSignalPush.addForegroundLifecycleListener',
+      'OneSignalPush.addNotificationClickListener',
+      'OneSignalPush.addPushSubscriptionObserver',
+      'OneSignalPush.requestPermission',
+    ]);
+    expect(cordova.calls[0]?.[2]).toEqual(['app-id']);
+  });
+
+  it('sends requests through the shell', async () => {
+    const native = await createNativePlatform(options);
+    await expect(native.http.get('https://api.test/feed')).resolves.toEqual({ via: 'shell' });
   });
 });

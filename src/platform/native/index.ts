@@ -2,19 +2,19 @@ import { Intercom } from '@capacitor-community/intercom';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser as BrowserView } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import OneSignal from 'onesignal-cordova-plugin';
+import { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { loadDevice } from '../device-loader';
 import type { Platform } from '../platform';
 import type { PlatformOptions } from '../select';
-import { WebHttp } from '../web/WebHttp';
 import { IntercomMessenger } from './IntercomMessenger';
 import { NativeBrowser } from './NativeBrowser';
+import { NativeHttp } from './NativeHttp';
 import { NativeShell } from './NativeShell';
 import { OneSignalPush } from './OneSignalPush';
 import { PreferencesStore } from './PreferencesStore';
@@ -33,13 +33,16 @@ export async function createNativePlatform({
     keyboard: platform === 'ios' && Capacitor.isPluginAvailable('Keyboard') ? Keyboard : undefined,
     log: console,
   });
-  const push = new OneSignalPush(OneSignal, shell, console);
+  // The package is CommonJS. Its default export reaches a bundle as the whole exports object
+  // (Node's rule for a default import of CommonJS), while a named export reads the same under
+  // every tool. The plug-in object holds only its listener lists; each call goes to cordova.exec.
+  const push = new OneSignalPush(new OneSignalPlugin(), shell, console);
   const [store, device] = await Promise.all([
     PreferencesStore.load({ preferences: Preferences, log: console }),
     loadDevice(Device, shellVersion, console),
   ]);
   return {
-    http: new WebHttp({ timeoutMs }),
+    http: new NativeHttp({ plugin: CapacitorHttp, timeoutMs }),
     store,
     device,
     shell,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpError } from '../http';
+import { failureOf, REFUSED_REPLIES } from '../fakes/http-failure';
 import { WebHttp } from './WebHttp';
 
 type Init = RequestInit & { signal: AbortSignal };
@@ -22,15 +22,6 @@ function neverReplying(init: Init): Promise<Response> {
 
 function stalledBody(): Promise<Response> {
   return Promise.resolve(new Response(new ReadableStream({ start() {} }), { status: 200 }));
-}
-
-async function failure(reply: Promise<unknown>): Promise<HttpError> {
-  const error: unknown = await reply.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof HttpError)) throw new Error(`expected an HttpError, got ${String(error)}`);
-  return error;
 }
 
 describe('WebHttp', () => {
@@ -94,42 +85,21 @@ describe('WebHttp', () => {
     });
   });
 
+  it.each(REFUSED_REPLIES)('rejects %s', async (_case, body, status, failure) => {
+    expect(await failureOf(replying(body, status).http.get('https://api.test/x'))).toEqual(failure);
+  });
+
   it.each([
-    [
-      'a failed status, with its body',
-      replying('{"message":"gone"}', 404),
-      'status',
-      404,
-      '{"message":"gone"}',
-    ],
-    [
-      'a 2xx body that is not JSON, kept',
-      replying('<html>oops</html>'),
-      'unreadable',
-      undefined,
-      '<html>oops</html>',
-    ],
-    ['an empty 2xx body', replying(''), 'unreadable', undefined, ''],
-    [
-      'a network failure',
-      httpAnswering(() => Promise.reject(new TypeError('Failed to fetch'))),
-      'network',
-      undefined,
-      undefined,
-    ],
-    ['a reply that never comes', httpAnswering(neverReplying, 20), 'timeout', undefined, undefined],
-    ['a body that stalls', httpAnswering(stalledBody, 20), 'timeout', undefined, undefined],
-  ])('rejects %s', async (_case, { http }, kind, status, body) => {
-    const error = await failure(http.get('https://api.test/x'));
-    expect({ kind: error.kind, status: error.status, body: error.body }).toEqual({
-      kind,
-      status,
-      body,
-    });
+    ['a network failure', httpAnswering(() => Promise.reject(new TypeError('Failed'))), 'network'],
+    ['a reply that never comes', httpAnswering(neverReplying, 20), 'timeout'],
+    ['a body that stalls', httpAnswering(stalledBody, 20), 'timeout'],
+  ] as const)('rejects %s', async (_case, { http }, kind) => {
+    const failure = { kind, status: undefined, body: undefined };
+    expect(await failureOf(http.get('https://api.test/x'))).toEqual(failure);
   });
 
   it('times out a fetch that ignores the signal', async () => {
     const { http } = httpAnswering(() => new Promise<Response>(() => {}), 20);
-    expect((await failure(http.post('https://api.test/x', {}))).kind).toBe('timeout');
+    expect((await failureOf(http.post('https://api.test/x', {}))).kind).toBe('timeout');
   });
 });

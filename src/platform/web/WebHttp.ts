@@ -1,5 +1,5 @@
-import { encodeForm } from '../form';
-import { HttpError, type FormFields, type Http, type HttpOptions } from '../http';
+import { HttpError, type HttpOptions } from '../http';
+import { HttpAdapter, readReply, withTimeout, type PostParts } from '../http-rules';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -9,62 +9,38 @@ export interface WebHttpOptions {
   fetch?: Fetch;
 }
 
-export class WebHttp implements Http {
+export class WebHttp extends HttpAdapter {
   private readonly timeoutMs: number;
-  private readonly send: Fetch;
+  private readonly fetch: Fetch;
 
   constructor({ timeoutMs, fetch = globalThis.fetch }: WebHttpOptions) {
+    super();
     this.timeoutMs = timeoutMs;
     // A detached window.fetch throws "Illegal invocation" in browsers.
-    this.send = fetch.bind(globalThis);
+    this.fetch = fetch.bind(globalThis);
   }
 
-  get(url: string, options: HttpOptions = {}): Promise<unknown> {
-    return this.request(url, { method: 'GET', headers: { ...options.headers } }, options);
-  }
-
-  post(url: string, form?: FormFields, options: HttpOptions = {}): Promise<unknown> {
-    if (form === undefined) {
-      return this.request(url, { method: 'POST', headers: { ...options.headers } }, options);
-    }
-    const headers = { ...options.headers, 'Content-Type': 'application/x-www-form-urlencoded' };
-    return this.request(url, { method: 'POST', headers, body: encodeForm(form) }, options);
-  }
-
-  postJson(url: string, body: unknown, options: HttpOptions = {}): Promise<unknown> {
-    const headers = { ...options.headers, 'Content-Type': 'application/json' };
-    return this.request(url, { method: 'POST', headers, body: JSON.stringify(body) }, options);
-  }
-
-  private request(url: string, init: RequestInit, options: HttpOptions): Promise<unknown> {
-    const signal = AbortSignal.timeout(this.timeoutMs);
-    // Raced as well as passed on, so a body that stalls, or a fetch that ignores the signal,
-    // still ends in a timeout.
-    const timedOut = new Promise<never>((_, reject) => {
-      signal.addEventListener('abort', () => reject(new HttpError('timeout')), { once: true });
+  protected send(
+    url: string,
+    method: 'GET' | 'POST',
+    parts: PostParts,
+    options: HttpOptions,
+  ): Promise<unknown> {
+    return withTimeout(this.timeoutMs, async (signal) => {
+      let response: Response;
+      let text: string;
+      try {
+        response = await this.fetch(url, {
+          method,
+          ...parts,
+          signal,
+          ...(options.noCache ? { cache: 'no-store' } : {}),
+        });
+        text = await response.text();
+      } catch {
+        throw new HttpError(signal.aborted ? 'timeout' : 'network');
+      }
+      return readReply(response.status, text);
     });
-    const exchange = this.exchange(url, {
-      ...init,
-      signal,
-      ...(options.noCache ? { cache: 'no-store' } : {}),
-    });
-    return Promise.race([exchange, timedOut]);
-  }
-
-  private async exchange(url: string, init: RequestInit & { signal: AbortSignal }) {
-    let response: Response;
-    let text: string;
-    try {
-      response = await this.send(url, init);
-      text = await response.text();
-    } catch {
-      throw new HttpError(init.signal.aborted ? 'timeout' : 'network');
-    }
-    if (!response.ok) throw new HttpError('status', response.status, text);
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      throw new HttpError('unreadable', undefined, text);
-    }
   }
 }

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, test as base } from '../fixtures';
+import { E2E } from '../ports.mjs';
+import { NativeStandIn, type NativePlatform } from './native-stand-in';
+
+export interface PhoneOptions {
+  platform: NativePlatform;
+}
+
+export const test = base.extend<PhoneOptions & { native: NativeStandIn }>({
+  platform: ['android', { option: true }],
+  native: async ({ page, platform }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    // The page's own requests to the services must never happen: on a phone they would need
+    // CORS answers that the services do not give.
+    const refused: string[] = [];
+    await page.route(
+      (url) => url.port === String(E2E.servicesPort),
+      (route) => {
+        refused.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    const native = await NativeStandIn.install(page, platform);
+    await use(native);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(refused, 'requests that went around the native HTTP').toEqual([]);
+  },
+});
+
+/** Starts the app in the web view, at the given address or the default one. */
+export async function launch(page: Page, address = '') {
+  await page.goto(address ? `/#${address}` : '/');
+}
+
+/**
+ * Fills the web view's own storage as an earlier version of the app left it, before the app's
+ * scripts run. Only the first load of a test is seeded.
+ */
+export async function leaveInWebViewStorage(page: Page, values: Record<string, string>) {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, values);
+}
+
+export { expect };

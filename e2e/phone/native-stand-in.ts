@@ -1,0 +1,352 @@
+import { createRequire } from 'node:module';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import type { Page } from '@playwright/test';
+import config from '../../capacitor.config';
+import {
+  pluginHeaders,
+  shellGlobals,
+  type BridgeCall,
+  type BridgeResult,
+  type CordovaCall,
+  type CordovaResult,
+  type NativePlatform,
+  type PluginHeader,
+  type ToNative,
+} from './bridge';
+
+export type { NativePlatform };
+
+/** One call the app made of a plug-in, Capacitor's or the push plug-in's (`OneSignalPush`). */
+export interface PluginCall {
+  plugin: string;
+  method: string;
+  options: unknown;
+}
+
+/** A notification as the push plug-in's native side describes it. */
+export interface PushNotification {
+  notificationId: string;
+  title?: string;
+  body?: string;
+  additionalData?: Record<string, unknown>;
+}
+
+export const PUSH_SUBSCRIPTION_ID = 'os-subscription-e2e';
+export const PUSH_DEVICE_TOKEN = 'fcm-token-e2e';
+const DEVICE_ID = '7a4c2e10-5b3d-4f6a-8e9c-1d2b3a4c5e6f';
+
+/** The plug-ins the shell declares and the methods each answers. */
+const PLUGINS: Record<string, string[]> = {
+  App: ['exitApp', 'getState', 'getInfo', 'minimizeApp'],
+  AppLauncher: ['canOpenUrl', 'openUrl'],
+  Browser: ['open', 'close'],
+  CapacitorHttp: ['request'],
+  Device: ['getId', 'getInfo', 'getLanguageCode'],
+  Intercom: [
+    'registerIdentifiedUser',
+    'updateUser',
+    'displayMessenger',
+    'logout',
+    'sendPushTokenToIntercom',
+  ],
+  Keyboard: ['show', 'hide', 'setAccessoryBarVisible', 'setScroll', 'setResizeMode'],
+  Preferences: ['get', 'set', 'remove', 'keys'],
+  SplashScreen: ['show', 'hide'],
+  StatusBar: ['setStyle', 'setBackgroundColor', 'show', 'hide'],
+};
+// Both listener methods are "none": the bridge expects no answer to either.
+const HEADERS: PluginHeader[] = Object.entries(PLUGINS).map(([name, methods]) => ({
+  name,
+  methods: [
+    ...methods.map((method) => ({ name: method, rtype: 'promise' as const })),
+    { name: 'addListener', rtype: 'none' },
+    { name: 'removeListener', rtype: 'none' },
+  ],
+}));
+
+const BINDING = '__korvaneNativeShell';
+const bridgeScript = createRequire(import.meta.url).resolve(
+  '@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+);
+
+interface Listener {
+  plugin: string;
+  event: string;
+  callbackId: string;
+}
+
+/**
+ * The native side of the phone app for one page: it answers every plug-in call as the shell's
+ * plug-ins do, keeps what they keep (preferences, listeners, a tap that started the app) and
+ * records every call. Plug-in requests go out from here, so the page needs no CORS answers.
+ */
+export class NativeStandIn {
+  readonly calls: PluginCall[] = [];
+  /** The shell's preferences; they outlive reloads, as on the device. */
+  readonly preferences = new Map<string, string>();
+  /** Requests made through the shell's HTTP plug-in. */
+  readonly requests: HttpOptions[] = [];
+  /** Notifications the system showed in its tray, for lack of an app in front to take them. */
+  readonly tray: PushNotification[] = [];
+  /** Whether the push permission request is granted. */
+  permission = true;
+  private inFront = true;
+  private listeners: Listener[] = [];
+  private pushListeners = new Map<string, number>();
+  private heldTaps: PushNotification[] = [];
+  private document?: string;
+
+  private constructor(
+    private readonly page: Page,
+    readonly platform: NativePlatform,
+  ) {}
+
+  static async install(page: Page, platform: NativePlatform): Promise<NativeStandIn> {
+    const shell = new NativeStandIn(page, platform);
+    await page.exposeBinding(BINDING, (_source, message: ToNative) => shell.receive(message));
+    const httpEnabled = Boolean(config.plugins?.CapacitorHttp?.enabled);
+    await page.addInitScript(shellGlobals, {
+      platform,
+      headers: HEADERS,
+      httpEnabled,
+      binding: BINDING,
+    });
+    await page.addInitScript({ path: bridgeScript });
+    await page.addInitScript(pluginHeaders, HEADERS);
+    return shell;
+  }
+
+  callsTo(plugin: string): PluginCall[] {
+    return this.calls.filter((call) => call.plugin === plugin);
+  }
+
+  /** "Plugin.method" of every call, in order. */
+  methods(plugin?: string): string[] {
+    return (plugin ? this.callsTo(plugin) : this.calls).map(
+      (call) => `${call.plugin}.${call.method}`,
+    );
+  }
+
+  async pause(): Promise<void> {
+    this.inFront = false;
+    await this.fire('App', 'appStateChange', { isActive: false });
+    await this.fire('App', 'pause', {});
+  }
+
+  async resume(): Promise<void> {
+    this.inFront = true;
+    await this.fire('App', 'appStateChange', { isActive: true });
+    await this.fire('App', 'resume', {});
+  }
+
+  /** Android's back button. The shell hands it to the app only when the app listens for it. */
+  async backButton(): Promise<void> {
+    if (this.platform !== 'android') throw new Error('only Android has a back button');
+    if (!this.listeners.some((l) => l.plugin === 'App' && l.event === 'backButton')) {
+      throw new Error('the app does not listen for the back button');
+    }
+    await this.fire('App', 'backButton', { canGoBack: true });
+  }
+
+  /**
+   * A notification arrives. In front, the plug-in offers it to the app first; otherwise, or
+   * while nobody listens, the system shows it in its tray.
+   */
+  async pushArrives(notification: PushNotification): Promise<void> {
+    const listener = this.pushListeners.get('addForegroundLifecycleListener');
+    if (this.inFront && listener !== undefined) {
+      await this.pushEvent(listener, notificationJson(notification));
+    } else {
+      this.tray.push(notification);
+    }
+  }
+
+  /**
+   * The member taps a notification in the tray. A tap before the app listens (one that
+   * started it) is held until the click listener comes, as the plug-in does.
+   */
+  async tap(notification: PushNotification): Promise<void> {
+    const listener = this.pushListeners.get('addNotificationClickListener');
+    if (listener === undefined) {
+      this.heldTaps.push(notification);
+      return;
+    }
+    await this.pushEvent(listener, { notification: notificationJson(notification), result: {} });
+  }
+
+  private receive(message: ToNative): Promise<BridgeResult | CordovaResult | undefined> {
+    // A new load of the page starts without listeners, as the shell's bridge does.
+    if (message.document !== this.document) {
+      this.document = message.document;
+      this.listeners = [];
+      this.pushListeners.clear();
+    }
+    return 'bridge' in message
+      ? this.bridgeCall(message.bridge)
+      : this.cordovaCall(message.cordova);
+  }
+
+  private async bridgeCall(call: BridgeCall): Promise<BridgeResult | undefined> {
+    const { pluginId: plugin, methodName: method, options, callbackId } = call;
+    if (method === 'addListener' || method === 'removeListener') {
+      const event = String(options.eventName);
+      this.calls.push({ plugin, method, options: event });
+      if (method === 'addListener') this.listeners.push({ plugin, event, callbackId });
+      else this.listeners = this.listeners.filter((l) => l.callbackId !== options.callbackId);
+      return undefined;
+    }
+    this.calls.push({ plugin, method, options });
+    const result = { callbackId, pluginId: plugin, methodName: method };
+    try {
+      return { ...result, success: true, data: await this.answer(plugin, method, options) };
+    } catch (error) {
+      return { ...result, success: false, error: { message: String(error) } };
+    }
+  }
+
+  private async answer(plugin: string, method: string, options: Record<string, unknown>) {
+    const key = String(options.key);
+    switch (`${plugin}.${method}`) {
+      case 'Preferences.keys':
+        return { keys: [...this.preferences.keys()] };
+      case 'Preferences.get':
+        return { value: this.preferences.get(key) ?? null };
+      case 'Preferences.set':
+        this.preferences.set(key, String(options.value));
+        return {};
+      case 'Device.getId':
+        return { identifier: DEVICE_ID };
+      case 'Device.getInfo':
+        return deviceInfo(this.platform);
+      case 'App.getState':
+        return { isActive: this.inFront };
+      case 'AppLauncher.openUrl':
+        return { completed: true };
+      case 'CapacitorHttp.request':
+        this.requests.push(options as unknown as HttpOptions);
+        return nativeRequest(options as unknown as HttpOptions);
+      default:
+        if (PLUGINS[plugin]?.includes(method)) return {};
+        throw new Error(`"${plugin}.${method}()" is not implemented on ${this.platform}`);
+    }
+  }
+
+  private async cordovaCall({ service, action, args, callbackId }: CordovaCall) {
+    this.calls.push({ plugin: service, method: action, options: args });
+    if (service !== 'OneSignalPush') return { ok: false, data: `no plug-in ${service}` };
+    const answer = (data?: unknown): CordovaResult => ({ ok: true, data });
+    switch (action) {
+      case 'init':
+        return answer();
+      case 'addForegroundLifecycleListener':
+      case 'addNotificationClickListener':
+      case 'addPushSubscriptionObserver':
+      case 'addPermissionObserver':
+        this.pushListeners.set(action, callbackId);
+        if (action === 'addNotificationClickListener') setTimeout(() => void this.flushTaps(), 0);
+        return undefined;
+      case 'requestPermission':
+      case 'getPermissionInternal':
+        return answer(this.permission);
+      case 'getPushSubscriptionId':
+        return answer(PUSH_SUBSCRIPTION_ID);
+      case 'getPushSubscriptionToken':
+        return answer(PUSH_DEVICE_TOKEN);
+      case 'getPushSubscriptionOptedIn':
+        return answer(this.permission);
+      case 'preventDefault':
+        return undefined;
+      case 'proceedWithWillDisplay':
+        this.tray.push({ notificationId: String(args[0]) });
+        return undefined;
+      default:
+        return { ok: false, data: `OneSignalPush has no action ${action}` };
+    }
+  }
+
+  private async flushTaps(): Promise<void> {
+    for (const notification of this.heldTaps.splice(0)) await this.tap(notification);
+  }
+
+  private async fire(plugin: string, event: string, data: unknown): Promise<void> {
+    for (const { callbackId } of this.listeners.filter(
+      (l) => l.plugin === plugin && l.event === event,
+    )) {
+      const result: BridgeResult = {
+        callbackId,
+        pluginId: plugin,
+        methodName: 'addListener',
+        success: true,
+        data,
+        save: true,
+      };
+      await this.page.evaluate(
+        (r) =>
+          (
+            window as unknown as { Capacitor: { fromNative(r: unknown): void } }
+          ).Capacitor.fromNative(r),
+        result,
+      );
+    }
+  }
+
+  private pushEvent(callbackId: number, data: unknown): Promise<void> {
+    return this.page.evaluate(
+      ({ id, event }) =>
+        (
+          window as unknown as { __cordovaEvent(id: number, result: CordovaResult): void }
+        ).__cordovaEvent(id, event),
+      { id: callbackId, event: { ok: true, data, keep: true } },
+    );
+  }
+}
+
+function notificationJson(notification: PushNotification) {
+  return { ...notification, rawPayload: JSON.stringify(notification) };
+}
+
+function deviceInfo(platform: NativePlatform) {
+  const ios = platform === 'ios';
+  return {
+    platform,
+    operatingSystem: platform,
+    osVersion: ios ? '17.4' : '14',
+    model: ios ? 'iPhone15,2' : 'Pixel 7',
+    manufacturer: ios ? 'Apple' : 'Google',
+    isVirtual: false,
+    webViewVersion: '124.0',
+  };
+}
+
+/** The request as the shell's HTTP plug-in makes it, from outside the web view. */
+async function nativeRequest(options: HttpOptions): Promise<HttpResponse> {
+  const url = new URL(options.url);
+  if (url.hostname !== '127.0.0.1') throw new Error(`refused: ${url.host} is not on this machine`);
+  for (const [key, value] of Object.entries(options.params ?? {})) {
+    for (const each of [value].flat()) url.searchParams.append(key, each);
+  }
+  const method = (options.method ?? 'GET').toUpperCase();
+  const reply = await fetch(url, {
+    method,
+    headers: options.headers ?? {},
+    ...(method === 'GET' || options.data == null ? {} : { body: String(options.data) }),
+    signal: AbortSignal.timeout(options.readTimeout ?? 60_000),
+  });
+  const text = await reply.text();
+  const json = (reply.headers.get('content-type') ?? '').includes('application/json');
+  return {
+    status: reply.status,
+    headers: Object.fromEntries(reply.headers),
+    url: reply.url,
+    data: json ? parsedLikeTheShell(text) : text,
+  };
+}
+
+/** Behind a JSON content type the shell hands over the parsed value, or the text it could not parse. */
+function parsedLikeTheShell(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,43 @@
+import { expect, launch, test } from './fixtures';
+import { PUSH_SUBSCRIPTION_ID } from './native-stand-in';
+
+const PUSH_SETUP = [
+  'OneSignalPush.init',
+  'OneSignalPush.addForegroundLifecycleListener',
+  'OneSignalPush.addNotificationClickListener',
+  'OneSignalPush.addPushSubscriptionObserver',
+  'OneSignalPush.requestPermission',
+  'OneSignalPush.getPushSubscriptionId',
+];
+
+test.describe('the phone app starts', () => {
+  test('platform ready: status bar, keyboard on iOS, push set up and its token stored', async ({
+    page,
+    native,
+    platform,
+  }) => {
+    await launch(page);
+    await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeVisible();
+    await expect.poll(() => native.preferences.get('3.0.12_pushToken')).toBe(PUSH_SUBSCRIPTION_ID);
+
+    expect(native.callsTo('StatusBar')).toEqual([
+      { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } },
+    ]);
+    expect(native.callsTo('Keyboard')).toEqual(
+      platform === 'ios'
+        ? [
+            { plugin: 'Keyboard', method: 'setAccessoryBarVisible', options: { isVisible: false } },
+            { plugin: 'Keyboard', method: 'setScroll', options: { isDisabled: true } },
+          ]
+        : [],
+    );
+    const push = native.methods('OneSignalPush').filter((call) => PUSH_SETUP.includes(call));
+    // Platform ready and the login screen's own registration each ask for the id.
+    expect(push.slice(0, PUSH_SETUP.length)).toEqual(PUSH_SETUP);
+    expect(native.callsTo('OneSignalPush')[0]?.options).toEqual([
+      'd3e00000-0000-4000-8000-00000000d3e0',
+    ]);
+    // The login screen hides the splash.
+    expect(native.methods('SplashScreen')).toContain('SplashScreen.hide');
+  });
+});
