@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
-import { readSettings } from './src/app/settings';
+import { GATEWAY_SECRETS, readSettings } from './src/app/settings';
 
 const capacitorVersion = (
   JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as {
@@ -14,6 +14,12 @@ export default defineConfig(({ command, mode }) => {
   if (command === 'build' && !env.KORVANE_ONESIGNAL_APP_ID) {
     console.warn(
       'KORVANE_ONESIGNAL_APP_ID is not set: this build registers for push with an empty app id.',
+    );
+  }
+  const missingGateway = GATEWAY_SECRETS.filter((name) => !env[name]);
+  if (command === 'build' && readSettings(env).storeEnabled && missingGateway.length > 0) {
+    console.warn(
+      `${missingGateway.join(', ')} not set: this store build cannot take a new card at checkout.`,
     );
   }
   return {

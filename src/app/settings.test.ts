@@ -63,4 +63,26 @@ describe('readSettings', () => {
       teamEmail: 'crew@korvane.test',
     });
   });
+
+  it('ships the live gateway address and no gateway secret; each comes from its variable', () => {
+    expect(readSettings({}).gateway).toEqual({
+      key: '',
+      password: '',
+      endpoint: 'https://api.ewaypayments.com',
+      encryption_key: '',
+    });
+    expect(
+      readSettings({
+        KORVANE_GATEWAY_KEY: 'dev-key',
+        KORVANE_GATEWAY_PASSWORD: 'DevPass8',
+        KORVANE_GATEWAY_ENDPOINT: 'http://127.0.0.1:8787/gateway/',
+        KORVANE_GATEWAY_ENCRYPTION_KEY: 'bW9kdWx1cw==',
+      }).gateway,
+    ).toEqual({
+      key: 'dev-key',
+      password: 'DevPass8',
+      endpoint: 'http://127.0.0.1:8787/gateway',
+      encryption_key: 'bW9kdWx1cw==',
+    });
+  });
 });

@@ -23,10 +23,30 @@ export interface Settings {
   fontHost: string;
   /** `id=hash` pairs: the only outside scripts of the shop's look that may run. */
   landingIntegrity: string;
+  /** The payment gateway's server API and client-side encryption, for the checkout. */
+  gateway: GatewaySettings;
   blogTabEnabled: boolean;
   requestTimeoutMs: number;
   devTools: boolean;
 }
+
+export interface GatewaySettings {
+  /** The server API's API key; no shipped value. */
+  key: string;
+  /** The password that goes with the key; no shipped value. */
+  password: string;
+  /** The server API's base address: the live environment unless set. */
+  endpoint: string;
+  /** The base64 modulus of the gateway's RSA public key; no shipped value. */
+  encryption_key: string;
+}
+
+/** The gateway settings that have no shipped value, by their variables. */
+export const GATEWAY_SECRETS = [
+  'KORVANE_GATEWAY_KEY',
+  'KORVANE_GATEWAY_PASSWORD',
+  'KORVANE_GATEWAY_ENCRYPTION_KEY',
+] as const;
 
 export type Env = Record<string, string | boolean | undefined>;
 
@@ -67,6 +87,12 @@ export function readSettings(env: Env): Settings {
     libraryHost: trimSlash(text('LIBRARY_HOST', 'https://cdnjs.cloudflare.com/ajax/libs')),
     fontHost: trimSlash(text('FONT_HOST', 'https://fonts.googleapis.com')),
     landingIntegrity: text('LANDING_INTEGRITY', ''),
+    gateway: {
+      key: text('GATEWAY_KEY', ''),
+      password: text('GATEWAY_PASSWORD', ''),
+      endpoint: trimSlash(text('GATEWAY_ENDPOINT', 'https://api.ewaypayments.com')),
+      encryption_key: text('GATEWAY_ENCRYPTION_KEY', ''),
+    },
     blogTabEnabled: flag('BLOG_TAB_ENABLED'),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
     devTools: flag('DEV_TOOLS'),

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { RsaCardEncryption } from '../src/platform/gateway/RsaCardEncryption';
+import { basicAuthorization } from '../src/platform/gateway/RapidGateway';
+import { DEV_GATEWAY, devGatewayModulus } from './gateway-access.mjs';
+import { createGatewayStandIn, GATEWAY_CARDS } from './gateway';
+import { REFUSED_TOKEN_ID } from './shop-seed';
+
+const encryption = new RsaCardEncryption(devGatewayModulus());
+const DEV_AUTH = basicAuthorization(DEV_GATEWAY.key, DEV_GATEWAY.password);
+
+interface Reply {
+  Errors: string | null;
+  Customer?: { TokenCustomerID: number | null; CardDetails: { Number: string } };
+}
+
+function createCustomer(
+  standIn: ReturnType<typeof createGatewayStandIn>,
+  number: string,
+  { cvn = '123', auth = DEV_AUTH, encrypt = true } = {},
+) {
+  const seal = (value: string) => (encrypt ? encryption.encrypt(value) : value);
+  const body = {
+    Customer: {
+      Title: 'Mx',
+      FirstName: 'Avery',
+      LastName: 'Example',
+      Country: 'AU',
+      CardDetails: {
+        Name: 'Avery Example',
+        Number: seal(number),
+        ExpiryMonth: '07',
+        ExpiryYear: '29',
+        CVN: seal(cvn),
+      },
+    },
+    Payment: { TotalAmount: 0 },
+    Method: 'CreateTokenCustomer',
+    TransactionType: 'Purchase',
+  };
+  return Promise.resolve(
+    standIn.api.request('/Transaction', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: auth },
+      body: JSON.stringify(body),
+    }),
+  ).then(async (res) => ({ status: res.status, reply: (await res.json()) as Reply }));
+}
+
+describe('the gateway stand-in', () => {
+  it('opens the encrypted number and CVN, answers a token, and records what it received', async () => {
+    const standIn = createGatewayStandIn();
+    const { status, reply } = await createCustomer(standIn, GATEWAY_CARDS.accepted[0]);
+    const second = await createCustomer(standIn, GATEWAY_CARDS.accepted[1], { cvn: '4321' });
+    expect(status).toBe(200);
+    expect(reply.Errors).toBeNull();
+    expect(reply.Customer?.TokenCustomerID).toBe(920000000001);
+    expect(reply.Customer?.CardDetails.Number).toBe('444433XXXXXX1111');
+    expect(second.reply.Customer?.TokenCustomerID).toBe(920000000002);
+
+    const [first] = standIn.records();
+    expect(first).toMatchObject({
+      authorized: true,
+      decrypted: { number: '4444333322221111', cvn: '123' },
+    });
+    expect(JSON.stringify(first?.body)).not.toContain('4444333322221111');
+    standIn.reset();
+    expect(standIn.records()).toEqual([]);
+  });
+
+  it.each([
+    ['errors in the details', GATEWAY_CARDS.invalid, {}, 'V6100,V6101', null],
+    ['no token and no errors', GATEWAY_CARDS.noToken, {}, null, null],
+    ['a token whose save is refused', GATEWAY_CARDS.refusedSave, {}, null, REFUSED_TOKEN_ID],
+    ['an unknown card', '4111111111111111', {}, 'V6110', null],
+    ['a plain number and CVN', GATEWAY_CARDS.accepted[0], { encrypt: false }, 'V6110,V6106', null],
+    ['a CVN that is not digits', GATEWAY_CARDS.accepted[0], { cvn: '12a' }, 'V6106', null],
+  ])('answers %s', async (_, number, options, errors, tokenId) => {
+    const { reply } = await createCustomer(createGatewayStandIn(), number, options);
+    expect(reply.Errors).toBe(errors);
+    expect(reply.Customer?.TokenCustomerID).toBe(tokenId);
+  });
+
+  it('refuses a wrong key or password, and still records the request', async () => {
+    const standIn = createGatewayStandIn();
+    const wrong = basicAuthorization(DEV_GATEWAY.key, 'WrongPw1');
+    const { status } = await createCustomer(standIn, GATEWAY_CARDS.accepted[0], { auth: wrong });
+    expect(status).toBe(401);
+    expect(standIn.records()[0]?.authorized).toBe(false);
+  });
+});

@@ -1,0 +1,428 @@
+import { describe, expect, it, vi } from 'vitest';
+import { testApp, type TestApp } from '../app/test-app';
+import type { SubProduct } from '../factories/store-records';
+import { FakeCardEncryption } from '../platform/fakes/FakeCardEncryption';
+import type { RecordedRequest } from '../platform/fakes/FakeHttp';
+import {
+  answerPlugin,
+  failure,
+  pluginCall,
+  pluginCalls,
+  success,
+  takePlugin,
+} from '../platform/fakes/plugin-calls';
+import { RapidGateway } from '../platform/gateway/RapidGateway';
+import type { Navigator } from '../toolkit/Navigator';
+import type { ScreenContext } from '../toolkit/screen';
+import { PackagesDetailController } from './PackagesDetailController';
+
+const USER = '812';
+const CARD = { number: '4444333322221111', exp_date: '07/29', cvn: '123' };
+const BILLING = {
+  title: 'Mx',
+  firstName: 'Avery',
+  lastName: 'Example',
+  address_1: '1 Test Street',
+  address_2: 'Unit 2',
+  city: 'Testville',
+  postcode: '2000',
+  country: 'AU',
+  phone: '0400 000 000',
+};
+const SAVED = [
+  { id: 910000000001, number: '4111XXXXXXXXX111' },
+  { id: 910000000002, number: '5555XXXXXXXXX444' },
+];
+const GATEWAY = 'https://gateway.test/api/Transaction';
+
+interface Setup {
+  t: TestApp;
+  checkout: PackagesDetailController;
+  encryption: FakeCardEncryption;
+  navigate: ReturnType<typeof vi.fn>;
+  dispose(): void;
+}
+
+/** The checkout of sub-product 7001, after the package list cached what it fetches. */
+interface Options {
+  /** The sub-product the package list cached; none sends the details request. */
+  product?: SubProduct | null;
+  billing?: unknown;
+  cards?: unknown[];
+  /** The stored user id; none for a member not signed in. */
+  userId?: string | null;
+}
+
+async function setup({
+  product = { id: 7001, title: 'Gold Monthly', subtotal: '90.91', gst: '9.09' },
+  billing = BILLING,
+  cards = SAVED,
+  userId = USER,
+}: Options = {}): Promise<Setup> {
+  const t = testApp(userId === null ? {} : { userId });
+  const { products, accounts } = t.app.services;
+  if (product) products.setSubProduct(product);
+  if (userId !== null) {
+    void accounts.getBillingAddress(userId);
+    void accounts.getEwayTokens(userId);
+    answerPlugin(t.platform.http, 'getBillingAddress', success(structuredClone(billing)));
+    answerPlugin(t.platform.http, 'getEwayTokens', success(cards));
+    await t.settle();
+  }
+  t.platform.http.requests.length = 0;
+  const cleanups: (() => void)[] = [];
+  const navigate = vi.fn(() => Promise.resolve());
+  const context: ScreenContext = {
+    params: { packageId: '7001' },
+    on: () => undefined,
+    onDispose: (cleanup) => cleanups.push(cleanup),
+    navigator: { navigate } as unknown as Navigator,
+    overlay: t.app.overlay,
+    popups: t.app.popups,
+  };
+  const encryption = new FakeCardEncryption();
+  const gateway = new RapidGateway(t.platform.http, {
+    endpoint: 'https://gateway.test/api',
+    key: 'dev-key',
+    password: 'DevPass8',
+  });
+  const checkout = new PackagesDetailController(context, {
+    products,
+    accounts,
+    authorization: t.app.services.authorization,
+    gateway,
+    encryption,
+    log: t.app.services.log,
+  });
+  return { t, checkout, encryption, navigate, dispose: () => cleanups.forEach((c) => c()) };
+}
+
+/** The new-card panel with the card typed in. */
+function typeCard(checkout: PackagesDetailController, card = CARD): void {
+  if (checkout.shownDetails.value) checkout.togglePayDetails();
+  checkout.cardDetails.number.value = card.number;
+  checkout.cardDetails.exp_date.value = card.exp_date;
+  checkout.cardDetails.cvn.value = card.cvn;
+}
+
+function gatewayRequest(t: TestApp): RecordedRequest {
+  const request = t.platform.http.requests.find((r) => r.url === GATEWAY);
+  if (!request) throw new Error(`no gateway request; sent: ${t.platform.http.urls().join(', ')}`);
+  return request;
+}
+
+const alerts = (t: TestApp) => t.app.popups.queue.value.map((p) => [p.title, p.text]);
+const typed = (checkout: PackagesDetailController) =>
+  Object.values(checkout.cardDetails).map((value) => value.value);
+const dataOf = (request: RecordedRequest) => JSON.parse(pluginCall(request).dataText) as unknown;
+
+describe('PackagesDetailController at creation', () => {
+  it('shows a cached sub-product and its total at once, without a request', async () => {
+    const { t, checkout } = await setup();
+    expect(checkout.productDetails.value?.title).toBe('Gold Monthly');
+    expect(checkout.floatTotalPrice.value).toBe('100.00');
+    expect(checkout.price.value).toBe('ready');
+    expect(t.platform.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['usable prices', { status: 'success', data: { subtotal: 0.1, gst: 0.2 } }, 'ready', '0.30'],
+    [
+      'a failure status, taken all the same',
+      failure('x', { subtotal: '1', gst: 1 }),
+      'ready',
+      '2.00',
+    ],
+    ['prices that are not numbers', success({ subtotal: 'free', gst: '0' }), 'unusable', ''],
+    ['no details', success(null), 'unusable', ''],
+  ])('fetches the details when none are cached: %s', async (_, reply, price, total) => {
+    const { t, checkout } = await setup({ product: null });
+    expect(checkout.price.value).toBe('pending');
+    expect(pluginCall(takePlugin(t.platform.http, 'getProductDetails')).dataText).toBe(
+      '{"productID":"7001"}',
+    );
+    t.platform.http.requests[0]?.resolve(reply);
+    await t.settle();
+    expect([checkout.price.value, checkout.floatTotalPrice.value]).toEqual([price, total]);
+    expect(t.app.overlay.isShown).toBe(false);
+  });
+
+  it('blocks the confirmation when the details never come', async () => {
+    const { t, checkout } = await setup({ product: null });
+    t.platform.http.requests[0]?.fail('network');
+    await t.settle();
+    expect(checkout.price.value).toBe('unusable');
+    checkout.submit();
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(t.platform.http.requests).toHaveLength(1);
+  });
+
+  it('opens the saved card panel with the first card chosen', async () => {
+    const { checkout } = await setup();
+    expect(checkout.eWayToken).toEqual(SAVED);
+    expect([checkout.shownDetails.value, checkout.selectedCard.value]).toEqual([
+      true,
+      910000000001,
+    ]);
+  });
+
+  it.each([
+    ['no saved cards', { cards: [] }],
+    ['a first card without an id', { cards: [{ number: '4111XXXXXXXXX111' }] }],
+    ['no signed-in member', { userId: null }],
+  ])('opens the new card panel with %s', async (_, options) => {
+    const { checkout } = await setup(options);
+    expect(checkout.shownDetails.value).toBe(false);
+  });
+
+  it('works on the cached billing record itself, so what is typed is there next time', async () => {
+    const { t, checkout } = await setup();
+    expect(checkout.billingValue('city')).toBe('Testville');
+    checkout.setBilling('city', 'Newtown');
+    expect(t.app.services.accounts.getBillingDetails().city).toBe('Newtown');
+    expect(checkout.billingDetails).toBe(t.app.services.accounts.getBillingDetails());
+  });
+
+  it('shows a field the record lacks, or holds as no text, as empty', async () => {
+    const { checkout } = await setup({ billing: { firstName: 'Avery', city: null, phone: {} } });
+    expect(['title', 'city', 'phone'].map((f) => checkout.billingValue(f as 'city'))).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('starts with an empty form and reads no cache for a member not signed in', async () => {
+    const { checkout } = await setup({ userId: null });
+    expect(checkout.billingValue('firstName')).toBe('');
+    expect(checkout.eWayToken).toEqual([]);
+  });
+});
+
+describe('the panels and the summary', () => {
+  it('switch with every tap on either heading', async () => {
+    const { checkout } = await setup({ cards: [] });
+    const seen: boolean[] = [];
+    for (let tap = 0; tap < 3; tap += 1) {
+      checkout.togglePayDetails();
+      seen.push(checkout.shownDetails.value);
+    }
+    checkout.toggleSubDetails();
+    expect([...seen, checkout.showSubDetails.value]).toEqual([true, false, true, true]);
+  });
+});
+
+describe('paying with a saved card', () => {
+  it('sends only the subscription, with the card id as token, then thanks the member', async () => {
+    const { t, checkout, navigate } = await setup();
+    checkout.selectedCard.value = 910000000002;
+    checkout.submit();
+    expect(t.app.overlay.isShown).toBe(true);
+    const calls = pluginCalls(t.platform.http);
+    expect(calls.map((c) => c.method)).toEqual(['createSubscription']);
+    expect(calls[0]?.dataText).toBe(
+      '{"userID":812,"address":{"first_name":"Avery","last_name":"Example","company":"",' +
+        '"email":"","phone":"0400 000 000","address_1":"1 Test Street","address_2":"Unit 2",' +
+        '"city":"Testville","state":"","postcode":"2000","country":"Australia"},' +
+        '"productID":7001,"token":910000000002}',
+    );
+    calls[0]?.request.resolve(success({ subscriptionId: 1 }));
+    await t.settle();
+    expect(navigate).toHaveBeenCalledWith('menu.packages-thank-you', { packageId: '7001' });
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(alerts(t)).toEqual([]);
+  });
+});
+
+describe('paying with a new card', () => {
+  it('registers the card, saves its token, then subscribes with it, in that order', async () => {
+    const { t, checkout, encryption, navigate } = await setup({ cards: [] });
+    typeCard(checkout);
+    checkout.submit();
+
+    const gateway = gatewayRequest(t);
+    const sent = JSON.parse(gateway.body ?? '') as {
+      Customer: { Country: string; CardDetails: Record<string, string> };
+    };
+    expect(sent.Customer.Country).toBe('AU');
+    const { Number, CVN, ExpiryMonth, ExpiryYear, Name } = sent.Customer.CardDetails;
+    expect([encryption.open(Number), encryption.open(CVN)]).toEqual(['4444333322221111', '123']);
+    expect([ExpiryMonth, ExpiryYear, Name]).toEqual(['07', '29', 'Avery Example']);
+    expect(gateway.body).not.toMatch(/4444333322221111|"123"/);
+    expect(pluginCalls(t.platform.http)).toEqual([]);
+
+    gateway.resolve({ Errors: '', Customer: { TokenCustomerID: 920000000001 } });
+    await t.settle();
+    const save = takePlugin(t.platform.http, 'updateEwayToken');
+    expect(pluginCall(save).dataText).toBe(
+      '{"userID":"812","tokenArray":{"id":920000000001,"number":"4444XXXXXXXXX111",' +
+        '"exp_month":"07","exp_date":"2029"}}',
+    );
+    expect(t.app.overlay.isShown).toBe(true);
+    save.resolve(success(null, 'Your card has been saved.'));
+    await t.settle();
+
+    const subscription = takePlugin(t.platform.http, 'createSubscription');
+    expect(dataOf(subscription)).toMatchObject({ productID: 7001, token: 920000000001 });
+    expect(t.platform.http.requests.map((r) => pluginCall(r).method || 'gateway')).toEqual([
+      'gateway',
+      'updateEwayToken',
+      'createSubscription',
+    ]);
+    expect(t.app.overlay.isShown).toBe(true);
+    subscription.resolve(success());
+    await t.settle();
+    expect(navigate).toHaveBeenCalledWith('menu.packages-thank-you', { packageId: '7001' });
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(typed(checkout)).toEqual(['', '', '']);
+  });
+
+  it('sends a country name to the gateway as its code and to the site as its name', async () => {
+    const { t, checkout } = await setup({
+      cards: [],
+      billing: { ...BILLING, country: 'new zealand' },
+    });
+    typeCard(checkout);
+    checkout.submit();
+    expect(gatewayRequest(t).body).toContain('"Country":"NZ"');
+    expect(checkout.addressDetails?.country).toBe('New Zealand');
+  });
+});
+
+describe('the failures of the payment chain', () => {
+  const ERROR = ['Error!', 'Please enter your payment details.'];
+  const DETAILS = [
+    'Payment Error!',
+    'There was an issue with your details. Please confirm they are correct or contact us.',
+  ];
+  const NO_TOKEN = [
+    'Payment Error!',
+    'There was an issue with your card details. Please contact us.',
+  ];
+
+  type Step = (t: TestApp) => void;
+  const gatewayAnswers =
+    (reply: unknown): Step =>
+    (t) =>
+      gatewayRequest(t).resolve(reply);
+  const tokenAnswer = gatewayAnswers({ Errors: null, Customer: { TokenCustomerID: 920000000001 } });
+  const plugin =
+    (method: string, reply: unknown): Step =>
+    (t) =>
+      takePlugin(t.platform.http, method).resolve(reply);
+
+  it.each([
+    ['the card number is empty', { ...CARD, number: '' }, [], ERROR],
+    ['the gateway reports errors', CARD, [gatewayAnswers({ Errors: 'V6100,V6101' })], DETAILS],
+    ['the gateway gives no token', CARD, [gatewayAnswers({ Errors: '', Customer: {} })], NO_TOKEN],
+    [
+      'the token save is refused',
+      CARD,
+      [tokenAnswer, plugin('updateEwayToken', failure('This card could not be saved.'))],
+      ['Payment Error!', 'This card could not be saved.'],
+    ],
+    [
+      'the subscription is refused',
+      CARD,
+      [
+        tokenAnswer,
+        plugin('updateEwayToken', success()),
+        plugin('createSubscription', failure('Your card was declined by the bank.')),
+      ],
+      ['Payment failed!', 'Your card was declined by the bank.'],
+    ],
+  ])('when %s, alerts and keeps the form', async (_, card, steps, alert) => {
+    const { t, checkout, navigate } = await setup({ cards: [] });
+    typeCard(checkout, card);
+    checkout.submit();
+    for (const step of steps) {
+      expect(t.app.overlay.isShown).toBe(true);
+      step(t);
+      await t.settle();
+    }
+    expect(alerts(t)).toEqual([alert]);
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(typed(checkout)).toEqual([card.number, card.exp_date, card.cvn]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('alerts when the saved-card panel has no card to pay with', async () => {
+    const { t, checkout } = await setup({ cards: [] });
+    checkout.togglePayDetails();
+    checkout.submit();
+    expect(alerts(t)).toEqual([ERROR]);
+    expect(t.platform.http.requests).toEqual([]);
+  });
+
+  const failGateway: Step = (t) => gatewayRequest(t).fail('network');
+  it.each([
+    ['no gateway reply', [failGateway]],
+    ['an HTTP error from the gateway', [(t: TestApp) => gatewayRequest(t).fail(500)]],
+    [
+      'no token save reply',
+      [tokenAnswer, (t: TestApp) => takePlugin(t.platform.http, 'updateEwayToken').fail('network')],
+    ],
+    ['a token save of neither status', [tokenAnswer, plugin('updateEwayToken', { status: 'ok' })]],
+    [
+      'an HTTP error from the subscription',
+      [
+        tokenAnswer,
+        plugin('updateEwayToken', success()),
+        (t: TestApp) => takePlugin(t.platform.http, 'createSubscription').fail(503),
+      ],
+    ],
+    [
+      'a subscription of neither status',
+      [tokenAnswer, plugin('updateEwayToken', success()), plugin('createSubscription', {})],
+    ],
+  ])('after %s, hides the overlay, shows nothing and keeps the form', async (_, steps) => {
+    const { t, checkout, navigate } = await setup({ cards: [] });
+    typeCard(checkout);
+    checkout.submit();
+    for (const step of steps) {
+      step(t);
+      await t.settle();
+    }
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(alerts(t)).toEqual([]);
+    expect(typed(checkout)).toEqual([CARD.number, CARD.exp_date, CARD.cvn]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('stops before any request when the card cannot be encrypted, and logs why', async () => {
+    const { t, checkout, encryption } = await setup({ cards: [] });
+    encryption.failure = new Error('The gateway encryption key is not base64 text.');
+    typeCard(checkout);
+    checkout.submit();
+    expect(t.platform.http.requests).toEqual([]);
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(t.platform.console.texts('error')).toEqual([
+      'The card could not be encrypted: The gateway encryption key is not base64 text.',
+    ]);
+  });
+});
+
+describe('the card fields', () => {
+  it('are emptied when the checkout is disposed', async () => {
+    const { checkout, dispose } = await setup({ cards: [] });
+    typeCard(checkout);
+    dispose();
+    expect(typed(checkout)).toEqual(['', '', '']);
+  });
+
+  it('never reach a log line, with diagnostics on, through a whole purchase', async () => {
+    const { t, checkout } = await setup({ cards: [] });
+    t.app.diagnostics.globalDebug(true);
+    typeCard(checkout);
+    checkout.submit();
+    gatewayRequest(t).resolve({ Errors: '', Customer: { TokenCustomerID: 920000000001 } });
+    await t.settle();
+    takePlugin(t.platform.http, 'updateEwayToken').resolve(success());
+    await t.settle();
+    takePlugin(t.platform.http, 'createSubscription').resolve(success());
+    await t.settle();
+    const lines = t.platform.console.texts().join('\n');
+    expect(lines).not.toContain(CARD.number);
+    expect(lines).not.toMatch(/\b123\b/);
+  });
+});

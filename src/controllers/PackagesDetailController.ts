@@ -1,0 +1,234 @@
+import { signal } from '@preact/signals';
+import type { Accounts } from '../factories/Accounts';
+import type { Products } from '../factories/Products';
+import type { BillingAddress, CardTokenRecord, SubProduct } from '../factories/store-records';
+import { field } from '../filters/text';
+import type { CardEncryption } from '../platform/card-encryption';
+import type { Log } from '../platform/log';
+import type { CustomerDetails, PaymentGateway } from '../platform/payment-gateway';
+import type { ScreenContext } from '../toolkit/screen';
+import {
+  decideGatewayReply,
+  decideSubmit,
+  decideSubscription,
+  decideTokenSave,
+  hasId,
+  QUIET,
+  type CheckoutStep,
+} from './checkout-decisions';
+import {
+  addressDetails,
+  billingText,
+  customerDetails,
+  tokenArray,
+  type BillingField,
+  type CardForm,
+} from './checkout-records';
+import type { AddressRecord } from '../factories/store-records';
+import { floatTotalPrice } from './checkout-total';
+import { hideAndAlert } from './screen-steps';
+
+export interface CheckoutDeps {
+  products: Pick<Products, 'getCachedProduct' | 'getProductDetails'>;
+  accounts: Pick<
+    Accounts,
+    'getBillingDetails' | 'getStoredEwayToken' | 'updateEwayToken' | 'createSubscription'
+  >;
+  authorization: { getUserId(): string | undefined };
+  /** The gateway's client, made with the key, password and endpoint for this checkout. */
+  gateway: PaymentGateway;
+  encryption: CardEncryption;
+  log: Log;
+}
+
+/** Whether the summary's total can be shown, and so whether the member may confirm. */
+export type PriceState = 'pending' | 'ready' | 'unusable';
+
+/** The checkout: a summary, a saved or a new card, the billing address, and the payment chain. */
+export class PackagesDetailController {
+  readonly packageId: string;
+  readonly userId: string | undefined;
+  readonly productDetails = signal<SubProduct | undefined>(undefined);
+  readonly floatTotalPrice = signal('');
+  readonly price = signal<PriceState>('pending');
+  /** The form works on this record itself: what is typed stays in the accounts' cache. */
+  readonly billingDetails: BillingAddress;
+  /** Bumped on every change to the billing record, which is not a signal itself. */
+  readonly billingRevision = signal(0);
+  readonly cardDetails = { number: signal(''), exp_date: signal(''), cvn: signal('') };
+  readonly eWayToken: readonly unknown[];
+  readonly selectedCard = signal<unknown>('');
+  /** `isPayDetailShown`: true while the existing-card panel is open. */
+  readonly shownDetails = signal(false);
+  /** `isSubDetailsShown`: true while the summary's content is hidden. */
+  readonly showSubDetails = signal(false);
+  addressDetails: AddressRecord | undefined;
+  tokenArray: CardTokenRecord | undefined;
+  customerDetails: CustomerDetails | undefined;
+
+  constructor(
+    private readonly context: ScreenContext,
+    private readonly deps: CheckoutDeps,
+  ) {
+    this.packageId = context.params.packageId ?? '';
+    const cached = deps.products.getCachedProduct(this.packageId);
+    if (cached) {
+      this.showProduct(cached);
+    } else {
+      // Without the overlay: the member may fill in the form while the details come.
+      deps.products.getProductDetails(this.packageId).then(
+        (body) => this.showProduct(field(body, 'data') as SubProduct),
+        () => (this.price.value = 'unusable'),
+      );
+    }
+    this.userId = deps.authorization.getUserId();
+    let billing: BillingAddress = emptyBilling();
+    let cards: readonly unknown[] = [];
+    if (this.userId !== undefined && this.userId !== '') {
+      billing = deps.accounts.getBillingDetails();
+      cards = deps.accounts.getStoredEwayToken();
+      if (cards.length > 0) this.selectedCard.value = field(cards[0], 'id');
+    }
+    this.billingDetails = billing;
+    this.eWayToken = cards;
+    this.shownDetails.value = hasId(this.selectedCard.value);
+    context.onDispose(() => this.emptyCardFields());
+  }
+
+  billingValue(name: BillingField): string {
+    return billingText(this.billingDetails, name);
+  }
+
+  setBilling(name: BillingField, value: string): void {
+    this.billingDetails[name] = value;
+    this.billingRevision.value += 1;
+  }
+
+  toggleSubDetails(): void {
+    this.showSubDetails.value = !this.showSubDetails.value;
+  }
+
+  /** Either panel's heading switches to the other panel, the open one's included. */
+  togglePayDetails(): void {
+    this.shownDetails.value = !this.shownDetails.value;
+  }
+
+  /** "Confirm Subscription". The overlay stays from here to the last reply of the chain. */
+  submit(): void {
+    if (this.price.value !== 'ready') return;
+    this.context.overlay.show();
+    this.addressDetails = addressDetails(this.billingDetails);
+    this.apply(
+      decideSubmit({
+        existingCardOpen: this.shownDetails.value,
+        selectedCard: this.selectedCard.value,
+        cardNumber: this.cardDetails.number.value,
+      }),
+    );
+  }
+
+  private showProduct(product: SubProduct | undefined): void {
+    this.productDetails.value = product;
+    const total = floatTotalPrice(field(product, 'subtotal'), field(product, 'gst'));
+    this.floatTotalPrice.value = total ?? '';
+    this.price.value = total === undefined ? 'unusable' : 'ready';
+  }
+
+  private apply(step: CheckoutStep): void {
+    const { overlay, navigator } = this.context;
+    switch (step.kind) {
+      case 'alert':
+        hideAndAlert(this.context, step.title, step.text);
+        return;
+      case 'quiet':
+        overlay.hide();
+        return;
+      case 'gateway':
+        this.registerCard();
+        return;
+      case 'saveToken':
+        this.saveToken(step.tokenId);
+        return;
+      case 'subscribe':
+        this.subscribe(step.token);
+        return;
+      case 'thankYou':
+        this.emptyCardFields();
+        void navigator.navigate('menu.packages-thank-you', { packageId: this.packageId });
+        overlay.hide();
+        return;
+    }
+  }
+
+  private registerCard(): void {
+    const card = this.cardForm();
+    let encrypted: { number: string; cvn: string };
+    try {
+      const { encryption } = this.deps;
+      encrypted = { number: encryption.encrypt(card.number), cvn: encryption.encrypt(card.cvn) };
+    } catch (error) {
+      // The reason names the key, never the values it was given.
+      this.deps.log.error('The card could not be encrypted:', reason(error));
+      this.apply(QUIET);
+      return;
+    }
+    this.tokenArray = tokenArray(card);
+    this.customerDetails = customerDetails(this.billingDetails, card, encrypted);
+    this.after(this.deps.gateway.createTokenCustomer(this.customerDetails), decideGatewayReply);
+  }
+
+  private saveToken(tokenId: unknown): void {
+    const record = this.tokenArray;
+    if (!record) return;
+    record.id = tokenId;
+    this.after(this.deps.accounts.updateEwayToken(this.userId, record), (body) =>
+      decideTokenSave(body, record.id),
+    );
+  }
+
+  private subscribe(token: unknown): void {
+    const address = this.addressDetails ?? addressDetails(this.billingDetails);
+    const pending = this.deps.accounts.createSubscription(
+      this.userId,
+      address,
+      this.packageId,
+      token,
+    );
+    this.after(pending, decideSubscription);
+  }
+
+  /** A failed transport or an HTTP error ends the chain quietly, with the form as it was. */
+  private after<T>(pending: Promise<T>, decide: (reply: T) => CheckoutStep): void {
+    pending.then(
+      (reply) => this.apply(decide(reply)),
+      () => this.apply(QUIET),
+    );
+  }
+
+  private cardForm(): CardForm {
+    const { number, exp_date, cvn } = this.cardDetails;
+    return { number: number.value, exp_date: exp_date.value, cvn: cvn.value };
+  }
+
+  private emptyCardFields(): void {
+    for (const value of Object.values(this.cardDetails)) value.value = '';
+    this.customerDetails = undefined;
+  }
+}
+
+function emptyBilling(): BillingAddress {
+  return {
+    firstName: '',
+    lastName: '',
+    address_1: '',
+    address_2: '',
+    city: '',
+    postcode: '',
+    country: '',
+    phone: '',
+  };
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown';
+}

@@ -1,0 +1,45 @@
+import { field } from '../../filters/text';
+import type { Http } from '../http';
+import type {
+  CustomerDetails,
+  GatewayAccess,
+  PaymentGateway,
+  TokenCustomerReply,
+} from '../payment-gateway';
+
+/** HTTP Basic credentials: the API key as the user name and its password. */
+export function basicAuthorization(key: string, password: string): string {
+  const bytes = new TextEncoder().encode(`${key}:${password}`);
+  return `Basic ${btoa(String.fromCharCode(...bytes))}`;
+}
+
+/**
+ * The gateway's server API over the app's Http port: on a phone that is native HTTP, in a browser
+ * `fetch`, so this one client is both the web and the native adapter.
+ */
+export class RapidGateway implements PaymentGateway {
+  constructor(
+    private readonly http: Http,
+    private readonly access: GatewayAccess,
+  ) {}
+
+  createTokenCustomer(customer: CustomerDetails): Promise<TokenCustomerReply> {
+    const { endpoint, key, password } = this.access;
+    // Direct connection: the card details travel in the request, already encrypted.
+    const request = {
+      Customer: customer,
+      Payment: { TotalAmount: 0 },
+      Method: 'CreateTokenCustomer',
+      TransactionType: 'Purchase',
+    };
+    return this.http
+      .postJson(`${endpoint}/Transaction`, request, {
+        headers: { Authorization: basicAuthorization(key, password) },
+        noCache: true,
+      })
+      .then((reply) => ({
+        errors: field(reply, 'Errors'),
+        tokenCustomerId: field(field(reply, 'Customer'), 'TokenCustomerID'),
+      }));
+  }
+}

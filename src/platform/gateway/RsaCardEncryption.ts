@@ -1,0 +1,30 @@
+import forge from 'node-forge';
+import type { CardEncryption } from '../card-encryption';
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+const EXPONENT = new forge.jsbn.BigInteger('10001', 16);
+
+/** The gateway's public key from its base64 modulus; the exponent is the usual 65537. */
+function publicKeyOf(modulus: string): forge.pki.rsa.PublicKey {
+  if (!BASE64.test(modulus)) throw new Error('The gateway encryption key is not base64 text.');
+  const bytes = forge.util.decode64(modulus);
+  if (bytes.length < 256) throw new Error('The gateway encryption key is shorter than 2048 bits.');
+  const n = new forge.jsbn.BigInteger(forge.util.bytesToHex(bytes), 16);
+  return forge.pki.rsa.setPublicKey(n, EXPONENT);
+}
+
+/**
+ * The gateway's client-side encryption: RSA with PKCS #1 v1.5 padding under its public key,
+ * base64, marked with the prefix by which the gateway tells an encrypted value from a plain one.
+ */
+export class RsaCardEncryption implements CardEncryption {
+  private key: forge.pki.rsa.PublicKey | undefined;
+
+  constructor(private readonly modulus: string) {}
+
+  encrypt(value: string): string {
+    this.key ??= publicKeyOf(this.modulus);
+    const sealed = this.key.encrypt(forge.util.encodeUtf8(value), 'RSAES-PKCS1-V1_5');
+    return `eCrypted:${forge.util.encode64(sealed)}`;
+  }
+}
