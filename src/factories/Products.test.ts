@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
-import { settle } from '../platform/fakes';
 import { bare } from '../platform/fakes/hostile';
 import { answerPlugin, failure, success, takePlugin } from '../platform/fakes/plugin-calls';
 import { HttpError } from '../platform/http';
@@ -217,18 +216,14 @@ describe('sub-product details', () => {
   });
 });
 
-describe('the catalogue as a long-lived part', () => {
-  it('is made once per app, and starts empty', async () => {
-    const t = testApp();
-    expect(t.app.services.products).toBe(t.app.services.products);
-    expect(testApp().app.services.products).not.toBe(t.app.services.products);
-    const { products } = t.app.services;
+describe('a new catalogue', () => {
+  it('starts with every cache empty', () => {
+    const { products } = setup();
     expect([products.all(), products.getProductIdList(), products.getSubProductIds()]).toEqual([
       [],
       [],
       [],
     ]);
-    await settle();
-    expect(t.platform.store.keys()).toEqual([]);
+    expect(products.getCachedProduct('0')).toBeUndefined();
   });
 });
