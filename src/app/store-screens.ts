@@ -57,6 +57,16 @@ export function storeScreens(app: AppServices): ScreenDef[] {
       ),
     },
     {
+      name: 'menu.packages-detail-checkout',
+      address: '/menu/packages/:packageId/checkout',
+      tabSlot: 'menu-packages',
+      view: view(() => import('../templates/checkout')),
+      create: logic(
+        () => import('./checkout-screen'),
+        ({ createCheckout }, _parts, context) => createCheckout(context, app),
+      ),
+    },
+    {
       name: 'menu.packages-thank-you',
       address: '/menu/packages/:packageId/checkout/thankyou',
       tabSlot: 'menu-packages',
