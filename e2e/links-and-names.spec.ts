@@ -1,33 +1,44 @@
+import type { Page } from '@playwright/test';
 import { DEMO, DEVICE_UUID, MEMBER, expect, openApp, test } from './fixtures';
 
-test('category names show their references read, and a tip link opens the address it means', async ({
+const tipsScreen = (page: Page) => page.locator('[data-screen="menu.tips"]');
+const slidesScreen = (page: Page) => page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
+const openedAddresses = (page: Page) =>
+  page.evaluate(() => window.korvaneDev!.browser.opened.map((o) => (o as { url: string }).url));
+
+test.beforeEach(({ services }) =>
+  services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation'),
+);
+
+// A tap opens a new tab, which leaves this one in the background: each test taps once, at its end.
+test('category names show their references read, and a link opens "&amp;" as "&"', async ({
+  page,
+}) => {
+  await openApp(page, MEMBER);
+  const country = tipsScreen(page).getByRole('link', { name: /^Racing - Country – Midweek/ });
+  await expect(tipsScreen(page).getByRole('link', { name: /^Futures & Multis/ })).toBeVisible();
+  await country.click();
+  const slides = slidesScreen(page);
+  await expect(slides.getByRole('heading', { name: 'Racing - Country – Midweek' })).toBeVisible();
+  await slides.locator('.swiper-slide-active').getByRole('link', { name: 'the double' }).click();
+  await expect
+    .poll(() => openedAddresses(page))
+    .toEqual(['https://bookmaker.example/odds?race=4&leg=2']);
+});
+
+test('a link whose address the sanitizer would judge stays a link and opens that address', async ({
   page,
   services,
 }) => {
-  await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
-  // Characters that the sanitizer would judge, were the address inside the markup.
   const note = 'https://bookmaker.example/odds?note=--></style>';
   await services.call('POST', 'publish', {
     categoryId: 58,
     title: 'Long-range note',
     content: `<p>Read the <a href="${note}">note</a>.</p>`,
   });
-  await openApp(page, MEMBER);
-  const tips = page.locator('[data-screen="menu.tips"]');
-  const slides = page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
-  const opened = () =>
-    page.evaluate(() => window.korvaneDev!.browser.opened.map((o) => (o as { url: string }).url));
-
-  const country = tips.getByRole('link', { name: /^Racing - Country – Midweek/ });
-  await expect(tips.getByRole('link', { name: /^Futures & Multis/ })).toBeVisible();
-  await country.click();
-  await expect(slides.getByRole('heading', { name: 'Racing - Country – Midweek' })).toBeVisible();
-  await slides.locator('.swiper-slide-active').getByRole('link', { name: 'the double' }).click();
-  await expect.poll(opened).toEqual(['https://bookmaker.example/odds?race=4&leg=2']);
-
-  await slides.getByRole('button', { name: 'Back' }).click();
-  await tips.getByRole('link', { name: /^Futures & Multis/ }).click();
+  await openApp(page, MEMBER, '/menu/tips/58');
+  const slides = slidesScreen(page);
   await expect(slides.getByRole('heading', { name: 'Futures & Multis' })).toBeVisible();
   await slides.locator('.swiper-slide-active').getByRole('link', { name: 'note' }).click();
-  await expect.poll(opened).toEqual(['https://bookmaker.example/odds?race=4&leg=2', note]);
+  await expect.poll(() => openedAddresses(page)).toEqual([note]);
 });
