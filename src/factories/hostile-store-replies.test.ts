@@ -1,40 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
-import { bare, HOSTILE_REPLIES, LONE, nestedEnvelope } from '../platform/fakes/hostile';
+import { HOSTILE_PLUGIN_REPLIES, HOSTILE_REPLIES, LONE } from '../platform/fakes/hostile';
 import { pluginCalls } from '../platform/fakes/plugin-calls';
 import { addressRecord } from './store-records';
 
-/** Plug-in replies with the right status and the wrong everything else. */
-const PLUGIN_REPLIES: { name: string; body(): unknown }[] = [
-  {
-    name: 'success with broken records',
-    body: () => ({
-      status: 'success',
-      data: [null, { productName: {}, pageID: LONE }, bare({ productName: `A&#8217;${LONE}` })],
-      message: LONE,
-    }),
-  },
-  {
-    name: 'success with a record of broken fields',
-    body: () => ({ status: 'success', data: bare({ firstName: bare(), id: {} }) }),
-  },
-  {
-    name: 'success with data behind a getter that throws',
-    body: () => ({
-      status: 'success',
-      get data(): unknown {
-        throw new Error('a getter that throws');
-      },
-    }),
-  },
-  {
-    name: 'success nested 5,000 deep',
-    body: () => ({ status: 'success', data: [nestedEnvelope(5_000)] }),
-  },
-  { name: 'failure with a record as message', body: () => ({ status: 'failure', message: {} }) },
-];
-
-const BODIES = [...HOSTILE_REPLIES, ...PLUGIN_REPLIES];
+const BODIES = [...HOSTILE_REPLIES, ...HOSTILE_PLUGIN_REPLIES];
 
 const token = { id: {}, number: LONE, exp_month: '', exp_date: '' };
 const address = addressRecord({

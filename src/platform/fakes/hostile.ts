@@ -116,6 +116,36 @@ export const HOSTILE_REPLIES: readonly HostileReply[] = [
   { name: 'an envelope nested 5,000 deep', kind: 'successful', body: () => nestedEnvelope(5_000) },
 ];
 
+/** Plug-in replies with the right status and the wrong everything else. */
+export const HOSTILE_PLUGIN_REPLIES: readonly Omit<HostileReply, 'kind'>[] = [
+  {
+    name: 'success with broken records',
+    body: () => ({
+      status: 'success',
+      data: [null, { productName: {}, pageID: LONE }, bare({ productName: `A&#8217;${LONE}` })],
+      message: LONE,
+    }),
+  },
+  {
+    name: 'success with a record of broken fields',
+    body: () => ({ status: 'success', data: bare({ firstName: bare(), id: {} }) }),
+  },
+  {
+    name: 'success with data behind a getter that throws',
+    body: () => ({
+      status: 'success',
+      get data(): unknown {
+        throw new Error('a getter that throws');
+      },
+    }),
+  },
+  {
+    name: 'success nested 5,000 deep',
+    body: () => ({ status: 'success', data: [nestedEnvelope(5_000)] }),
+  },
+  { name: 'failure with a record as message', body: () => ({ status: 'failure', message: {} }) },
+];
+
 export interface HostilePush {
   name: string;
   /** Delivered as a received record, as an opened record and as an opened record's notification. */
