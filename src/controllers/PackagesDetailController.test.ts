@@ -34,6 +34,7 @@ const SAVED = [
   { id: 910000000002, number: '5555XXXXXXXXX444' },
 ];
 const GATEWAY = 'https://gateway.test/api/Transaction';
+const THANK_YOU = 'menu.packages-thank-you';
 
 interface Setup {
   t: TestApp;
@@ -228,7 +229,7 @@ describe('paying with a saved card', () => {
     );
     calls[0]?.request.resolve(success({ subscriptionId: 1 }));
     await t.settle();
-    expect(navigate).toHaveBeenCalledWith('menu.packages-thank-you', { packageId: '7001' });
+    expect(navigate).toHaveBeenCalledWith(THANK_YOU, { packageId: '7001' }, { history: 'root' });
     expect(t.app.overlay.isShown).toBe(false);
     expect(alerts(t)).toEqual([]);
   });
@@ -272,7 +273,7 @@ describe('paying with a new card', () => {
     expect(t.app.overlay.isShown).toBe(true);
     subscription.resolve(success());
     await t.settle();
-    expect(navigate).toHaveBeenCalledWith('menu.packages-thank-you', { packageId: '7001' });
+    expect(navigate).toHaveBeenCalledWith(THANK_YOU, { packageId: '7001' }, { history: 'root' });
     expect(t.app.overlay.isShown).toBe(false);
     expect(typed(checkout)).toEqual(['', '', '']);
   });

@@ -104,6 +104,11 @@ export class PackagesDetailController {
     this.billingRevision.value += 1;
   }
 
+  /** Back to the previous screen, sending nothing; opened by its address, to the package list. */
+  back(): void {
+    void this.context.navigator.goBack({ name: 'menu.packages' });
+  }
+
   toggleSubDetails(): void {
     this.showSubDetails.value = !this.showSubDetails.value;
   }
@@ -154,7 +159,12 @@ export class PackagesDetailController {
         return;
       case 'thankYou':
         this.emptyCardFields();
-        void navigator.navigate('menu.packages-thank-you', { packageId: this.packageId });
+        // A finished purchase starts the history anew: back never returns to the checkout.
+        void navigator.navigate(
+          'menu.packages-thank-you',
+          { packageId: this.packageId },
+          { history: 'root' },
+        );
         overlay.hide();
         return;
     }

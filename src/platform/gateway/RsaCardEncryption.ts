@@ -1,11 +1,12 @@
-import forge from 'node-forge';
+import type Forge from 'node-forge';
 import type { CardEncryption } from '../card-encryption';
+import { forge } from './forge-rsa';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const EXPONENT = new forge.jsbn.BigInteger('10001', 16);
 
 /** The gateway's public key from its base64 modulus; the exponent is the usual 65537. */
-function publicKeyOf(modulus: string): forge.pki.rsa.PublicKey {
+function publicKeyOf(modulus: string): Forge.pki.rsa.PublicKey {
   if (!BASE64.test(modulus)) throw new Error('The gateway encryption key is not base64 text.');
   const bytes = forge.util.decode64(modulus);
   if (bytes.length < 256) throw new Error('The gateway encryption key is shorter than 2048 bits.');
@@ -18,7 +19,7 @@ function publicKeyOf(modulus: string): forge.pki.rsa.PublicKey {
  * base64, marked with the prefix by which the gateway tells an encrypted value from a plain one.
  */
 export class RsaCardEncryption implements CardEncryption {
-  private key: forge.pki.rsa.PublicKey | undefined;
+  private key: Forge.pki.rsa.PublicKey | undefined;
 
   constructor(private readonly modulus: string) {}
 

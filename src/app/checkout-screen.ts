@@ -1,0 +1,21 @@
+import { PackagesDetailController } from '../controllers/PackagesDetailController';
+import { RapidGateway } from '../platform/gateway/RapidGateway';
+import { RsaCardEncryption } from '../platform/gateway/RsaCardEncryption';
+import type { ScreenContext } from '../toolkit/screen';
+import type { AppServices } from './create-app';
+
+/**
+ * The checkout's logic object, with a gateway client made for it from the gateway settings. Only
+ * the checkout loads this module, and with it the RSA library and the country table.
+ */
+export function createCheckout(context: ScreenContext, app: AppServices): PackagesDetailController {
+  const { gateway } = app.settings;
+  return new PackagesDetailController(context, {
+    products: app.products,
+    accounts: app.accounts,
+    authorization: app.authorization,
+    gateway: new RapidGateway(app.platform.http, gateway),
+    encryption: new RsaCardEncryption(gateway.encryption_key),
+    log: app.log,
+  });
+}

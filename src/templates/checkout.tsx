@@ -1,0 +1,275 @@
+import type { Signal } from '@preact/signals';
+import { useId } from 'preact/hooks';
+import type { BillingField } from '../controllers/checkout-records';
+import { readDecimal } from '../controllers/checkout-total';
+import type { PackagesDetailController } from '../controllers/PackagesDetailController';
+import { field, textForm } from '../filters/text';
+import { NavBar } from '../toolkit/NavBar';
+import type { ViewProps } from '../toolkit/screen';
+import './checkout.css';
+
+type Controller = PackagesDetailController;
+
+const BILLING_LABELS: [BillingField, string, string][] = [
+  ['title', 'Title', 'honorific-prefix'],
+  ['firstName', 'First Name', 'given-name'],
+  ['lastName', 'Last Name', 'family-name'],
+  ['address_1', 'Address', 'address-line1'],
+  ['address_2', 'Apt, suite, etc (optional)', 'address-line2'],
+  ['city', 'City', 'address-level2'],
+  ['postcode', 'Postcode', 'postal-code'],
+  ['country', 'Country', 'country'],
+  ['phone', 'Phone', 'tel'],
+];
+
+const PRICE_UNREADABLE =
+  'The price of this subscription could not be read, so it cannot be bought here now. Please go back and try again later.';
+
+/** The checkout: summary, payment panels, billing address and the confirmation. */
+export default function Checkout({ controller }: ViewProps<Controller>) {
+  const ids = useId();
+  const blockedId = `${ids}-blocked`;
+  const price = controller.price.value;
+  return (
+    <div class="checkout">
+      <NavBar name="nav-bar-checkout" title="Checkout" onBack={() => controller.back()} />
+      <form
+        class="checkout-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          controller.submit();
+        }}
+      >
+        <Summary controller={controller} />
+        <PaymentDetails controller={controller} />
+        <section class="checkout-section" aria-labelledby={`${ids}-billing`}>
+          <h2 id={`${ids}-billing`} class="checkout-heading">
+            Billing address
+          </h2>
+          <BillingFields controller={controller} />
+        </section>
+        {price === 'unusable' ? (
+          <p id={blockedId} class="checkout-blocked" role="alert">
+            {PRICE_UNREADABLE}
+          </p>
+        ) : null}
+        <button
+          type="submit"
+          class="button checkout-confirm"
+          disabled={price !== 'ready'}
+          aria-describedby={price === 'unusable' ? blockedId : undefined}
+        >
+          Confirm Subscription
+        </button>
+      </form>
+    </div>
+  );
+}
+
+/** A price as "$" and the value as it came, or a dash when it is no number. */
+function dollars(value: unknown): string {
+  return readDecimal(value) ? `$${textForm(value)}` : '-';
+}
+
+function Summary({ controller }: { controller: Controller }) {
+  const contentId = useId();
+  const product = controller.productDetails.value;
+  const hidden = controller.showSubDetails.value;
+  const known = controller.price.value !== 'pending';
+  const total = controller.floatTotalPrice.value;
+  const totalText = known ? (total === '' ? '-' : `$${total}`) : '';
+  const value = (name: string) => textForm(field(product, name));
+  return (
+    <section class="checkout-section checkout-summary">
+      <h2 class="checkout-heading">
+        <button
+          type="button"
+          class="checkout-toggle"
+          aria-expanded={!hidden}
+          aria-controls={contentId}
+          onClick={() => controller.toggleSubDetails()}
+        >
+          Subscription Summary
+        </button>
+      </h2>
+      <div id={contentId} class="checkout-summary-content" hidden={hidden}>
+        <p class="checkout-product">
+          <span class="checkout-product-title">{value('title')}</span>
+          <span class="checkout-product-length">{value('subscriptionLength')}</span>
+        </p>
+        <dl class="checkout-prices">
+          <SummaryRow
+            term="Subscription Cost:"
+            value={known ? dollars(field(product, 'subtotal')) : ''}
+          />
+          <SummaryRow term="GST" value={known ? dollars(field(product, 'gst')) : ''} />
+          <SummaryRow term="First Renewal Date:" value={value('renewalDate')} />
+          <SummaryRow term="Total To Recur:" value={totalText} />
+          <SummaryRow term="Total To Pay Today:" value={totalText} large />
+        </dl>
+      </div>
+    </section>
+  );
+}
+
+function SummaryRow({ term, value, large }: { term: string; value: string; large?: boolean }) {
+  return (
+    <div class={large ? 'checkout-price checkout-price-today' : 'checkout-price'}>
+      <dt>{term}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}
+
+function PaymentDetails({ controller }: { controller: Controller }) {
+  const id = useId();
+  const existingOpen = controller.shownDetails.value;
+  const toggle = () => controller.togglePayDetails();
+  return (
+    <section class="checkout-section" aria-labelledby={`${id}-heading`}>
+      <h2 id={`${id}-heading`} class="checkout-heading">
+        Payment Details:
+      </h2>
+      <div class="checkout-panel">
+        <h3 class="checkout-panel-heading">
+          <button
+            id={`${id}-existing`}
+            type="button"
+            class="checkout-toggle"
+            aria-expanded={existingOpen}
+            aria-controls={`${id}-existing-panel`}
+            onClick={toggle}
+          >
+            Use Existing Card:
+          </button>
+        </h3>
+        <div id={`${id}-existing-panel`} class="checkout-panel-body" hidden={!existingOpen}>
+          <SavedCards controller={controller} labelledBy={`${id}-existing`} />
+        </div>
+      </div>
+      <div class="checkout-panel">
+        <h3 class="checkout-panel-heading">
+          <button
+            type="button"
+            class="checkout-toggle"
+            aria-expanded={!existingOpen}
+            aria-controls={`${id}-new-panel`}
+            onClick={toggle}
+          >
+            Use a New Card:
+          </button>
+        </h3>
+        <div id={`${id}-new-panel`} class="checkout-panel-body" hidden={existingOpen}>
+          <CardField
+            label="Credit Card Number"
+            autocomplete="cc-number"
+            value={controller.cardDetails.number}
+          />
+          <CardField
+            label="Expiry Date (MM/YY)"
+            autocomplete="cc-exp"
+            value={controller.cardDetails.exp_date}
+          />
+          <CardField label="CVV/CVC" autocomplete="cc-csc" value={controller.cardDetails.cvn} />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+/** The saved cards, each shown by its masked number; the choice is the card's index. */
+function SavedCards({ controller, labelledBy }: { controller: Controller; labelledBy: string }) {
+  const cards = controller.eWayToken;
+  const chosen = cards.findIndex((card) => field(card, 'id') === controller.selectedCard.value);
+  return (
+    <select
+      class="checkout-select"
+      aria-labelledby={labelledBy}
+      value={chosen < 0 ? '' : String(chosen)}
+      onChange={(event) => {
+        const card = cards[Number(event.currentTarget.value)];
+        controller.selectedCard.value = field(card, 'id') ?? '';
+      }}
+    >
+      {chosen < 0 ? <option value="">No saved card</option> : null}
+      {cards.map((card, index) => (
+        <option key={index} value={String(index)}>
+          {textForm(field(card, 'number'))}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** A card field: the phone's card autofill and a numeric keyboard; never spell-checked. */
+function CardField({
+  label,
+  autocomplete,
+  value,
+}: {
+  label: string;
+  autocomplete: 'cc-number' | 'cc-exp' | 'cc-csc';
+  value: Signal<string>;
+}) {
+  const id = useId();
+  return (
+    <div class="field">
+      <label for={id}>{label}</label>
+      <input
+        id={id}
+        type="text"
+        inputmode="numeric"
+        autocomplete={autocomplete}
+        autocapitalize="off"
+        spellcheck={false}
+        value={value.value}
+        onInput={(event) => (value.value = event.currentTarget.value)}
+      />
+    </div>
+  );
+}
+
+function BillingFields({ controller }: { controller: Controller }) {
+  // Read so that a change to the record, which is no signal, renders the fields again.
+  void controller.billingRevision.value;
+  return (
+    <>
+      {BILLING_LABELS.map(([name, label, autocomplete]) => (
+        <BillingInput
+          key={name}
+          label={label}
+          autocomplete={autocomplete}
+          value={controller.billingValue(name)}
+          onInput={(text) => controller.setBilling(name, text)}
+        />
+      ))}
+    </>
+  );
+}
+
+function BillingInput({
+  label,
+  autocomplete,
+  value,
+  onInput,
+}: {
+  label: string;
+  autocomplete: string;
+  value: string;
+  onInput: (text: string) => void;
+}) {
+  const id = useId();
+  return (
+    <div class="field">
+      <label for={id}>{label}</label>
+      <input
+        id={id}
+        type="text"
+        autocomplete={autocomplete}
+        value={value}
+        onInput={(event) => onInput(event.currentTarget.value)}
+      />
+    </div>
+  );
+}
