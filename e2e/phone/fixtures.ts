@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test as base } from '../fixtures';
+import { expect, MEMBER, test as base, type DevServices } from '../fixtures';
 import { E2E } from '../ports.mjs';
-import { NativeStandIn, type NativePlatform } from './native-stand-in';
+import { NativeStandIn, type NativePlatform, type PushNotification } from './native-stand-in';
 
 export interface PhoneOptions {
   platform: NativePlatform;
@@ -28,6 +28,27 @@ export const test = base.extend<PhoneOptions & { native: NativeStandIn }>({
     expect(refused, 'requests that went around the native HTTP').toEqual([]);
   },
 });
+
+/** The shell's preferences as an earlier login left them. */
+export function signIn(native: NativeStandIn) {
+  for (const [key, value] of Object.entries(MEMBER)) native.preferences.set(key, value);
+}
+
+/** Publishes a tip and gives the notification the push service sends about it. */
+export async function publishTip(
+  services: DevServices,
+  categoryId: number,
+  title: string,
+): Promise<PushNotification> {
+  const { tip, push } = await services.publish(categoryId, title);
+  const { body, additionalData } = (push as { payload: Required<PushNotification> }).payload;
+  return {
+    notificationId: `tip-${tip.ID}`,
+    title: String(additionalData.packageTitle),
+    body,
+    additionalData,
+  };
+}
 
 /** Starts the app in the web view, at the given address or the default one. */
 export async function launch(page: Page, address = '') {

@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { Page } from '@playwright/test';
 import config from '../../capacitor.config';
+import { DEVICE_UUID } from '../fixtures';
 import {
   pluginHeaders,
   shellGlobals,
@@ -33,7 +34,6 @@ export interface PushNotification {
 
 export const PUSH_SUBSCRIPTION_ID = 'os-subscription-e2e';
 export const PUSH_DEVICE_TOKEN = 'fcm-token-e2e';
-const DEVICE_ID = '7a4c2e10-5b3d-4f6a-8e9c-1d2b3a4c5e6f';
 
 /** The plug-ins the shell declares and the methods each answers. */
 const PLUGINS: Record<string, string[]> = {
@@ -215,7 +215,7 @@ export class NativeStandIn {
         this.preferences.set(key, String(options.value));
         return {};
       case 'Device.getId':
-        return { identifier: DEVICE_ID };
+        return { identifier: DEVICE_UUID };
       case 'Device.getInfo':
         return deviceInfo(this.platform);
       case 'App.getState':

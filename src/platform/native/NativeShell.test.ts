@@ -29,7 +29,6 @@ function shell(overrides: Partial<NativeShellOptions> = {}) {
   const double = appDouble();
   const calls: unknown[][] = [];
   const log = new RecordingLog();
-  let time = 1000;
   const native = new NativeShell({
     platform: 'ios',
     app: double.app,
@@ -43,32 +42,30 @@ function shell(overrides: Partial<NativeShellOptions> = {}) {
       setScroll: (options) => (calls.push(['setScroll', options]), Promise.resolve()),
     },
     log,
-    now: () => time,
     ...overrides,
   });
-  return { native, calls, log, ...double, advance: (ms: number) => (time += ms) };
+  return { native, calls, log, ...double };
 }
 
 describe('NativeShell', () => {
   it('passes pause and resume on and tracks whether the app is in front', () => {
-    const { native, fire, advance } = shell();
+    const { native, fire } = shell();
     const events: string[] = [];
     native.onPause(() => events.push('pause'));
     const stopResume = native.onResume(() => events.push('resume'));
 
-    expect([native.isInFront(), native.inFrontSince()]).toEqual([true, 1000]);
+    expect(native.isInFront()).toBe(true);
     fire('appStateChange', { isActive: false });
     fire('pause');
     expect(native.isInFront()).toBe(false);
 
-    advance(500);
     fire('resume');
     fire('appStateChange', { isActive: true });
     stopResume();
     fire('resume');
 
     expect(events).toEqual(['pause', 'resume']);
-    expect([native.isInFront(), native.inFrontSince()]).toEqual([true, 1500]);
+    expect(native.isInFront()).toBe(true);
   });
 
   it('hooks the back button only once somebody listens', () => {

@@ -17,7 +17,6 @@ export interface NativeShellOptions {
   /** Given only on iOS, where the shell has the plug-in. */
   keyboard?: Pick<KeyboardPlugin, 'setAccessoryBarVisible' | 'setScroll'>;
   log: Log;
-  now?: () => number;
 }
 
 /** The native shell's lifecycle and facilities. */
@@ -28,38 +27,34 @@ export class NativeShell implements Shell {
   private readonly app: NativeShellOptions['app'];
   private readonly splashScreen: NativeShellOptions['splashScreen'];
   private readonly log: Log;
-  private readonly now: () => number;
   private readonly pauseListeners = new Set<Listener>();
   private readonly resumeListeners = new Set<Listener>();
   private readonly backListeners = new Set<Listener>();
   private backButtonHooked = false;
   private inFront = true;
-  private frontSince: number;
 
-  constructor({ platform, app, splashScreen, statusBar, keyboard, log, now }: NativeShellOptions) {
+  constructor({ platform, app, splashScreen, statusBar, keyboard, log }: NativeShellOptions) {
     this.platform = platform;
     this.app = app;
     this.splashScreen = splashScreen;
     this.log = log;
-    this.now = now ?? Date.now;
-    this.frontSince = this.now();
 
     this.settle(
       app.addListener('pause', () => {
-        this.setInFront(false);
+        this.inFront = false;
         notify(this.pauseListeners);
       }),
       'pause events',
     );
     this.settle(
       app.addListener('resume', () => {
-        this.setInFront(true);
+        this.inFront = true;
         notify(this.resumeListeners);
       }),
       'resume events',
     );
     this.settle(
-      app.addListener('appStateChange', (state) => this.setInFront(state.isActive)),
+      app.addListener('appStateChange', (state) => (this.inFront = state.isActive)),
       'app state events',
     );
 
@@ -111,22 +106,12 @@ export class NativeShell implements Shell {
     return this.inFront;
   }
 
-  /** When the app last came to the front; its start counts as coming to the front. */
-  inFrontSince(): number {
-    return this.frontSince;
-  }
-
   hideSplash(): void {
     this.settle(this.splashScreen.hide(), 'splash screen');
   }
 
   exitApp(): void {
     this.settle(this.app.exitApp(), 'exit');
-  }
-
-  private setInFront(inFront: boolean): void {
-    if (inFront && !this.inFront) this.frontSince = this.now();
-    this.inFront = inFront;
   }
 
   private settle(pending: Promise<unknown>, what: string): void {

@@ -1,10 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingLog, settle } from '../fakes';
 import type { OpenedRecord, PushIds, PushSdk, ReceivedRecord } from '../push-sdk';
-import { ARRIVAL_WINDOW_MS, OneSignalPush, type OneSignalApi } from './OneSignalPush';
+import { OneSignalPush, type OneSignalApi } from './OneSignalPush';
 
 type Listener = (event: never) => void;
-const tip = { body: 'New tip in Racing', title: 'Gold', additionalData: { category: 42 } };
+const tip = {
+  notificationId: 'n-1',
+  body: 'New tip in Racing',
+  title: 'Gold',
+  additionalData: { category: 42 },
+};
+const payload = { body: tip.body, title: tip.title, additionalData: tip.additionalData };
 
 /**
  * The plug-in as a double: it records calls, refuses listeners before `initialize` (as the
@@ -46,15 +52,8 @@ function pluginDouble({ coldStartTap = false, id = 'sub-1' as string | null } = 
 
 function setUp(options: Parameters<typeof pluginDouble>[0] = {}) {
   const double = pluginDouble(options);
-  const shell = {
-    inFront: true,
-    since: 0,
-    isInFront: () => shell.inFront,
-    inFrontSince: () => shell.since,
-  };
-  const clock = { now: 0 };
   const log = new RecordingLog();
-  const push: PushSdk = new OneSignalPush(double.plugin, shell, log, () => clock.now);
+  const push: PushSdk = new OneSignalPush(double.plugin, log);
   const seen = {
     received: [] as ReceivedRecord[],
     opened: [] as OpenedRecord[],
@@ -68,7 +67,7 @@ function setUp(options: Parameters<typeof pluginDouble>[0] = {}) {
     push.endInit();
     push.getIds((ids) => seen.ids.push(ids));
   };
-  return { ...double, push, shell, clock, log, seen, register };
+  return { ...double, push, log, seen, register };
 }
 
 describe('OneSignalPush', () => {
@@ -98,7 +97,7 @@ describe('OneSignalPush', () => {
     fire('foregroundWillDisplay', { preventDefault, getNotification: () => tip });
 
     expect(preventDefault).toHaveBeenCalledOnce();
-    expect(seen.received).toEqual([{ isAppInFocus: true, payload: tip }]);
+    expect(seen.received).toEqual([{ isAppInFocus: true, payload }]);
   });
 
   it('gets a tap that started the app to the handler set after it', async () => {
@@ -109,31 +108,22 @@ describe('OneSignalPush', () => {
     expect(seen.opened).toEqual([]);
     await settle();
 
-    expect(seen.opened).toEqual([{ notification: { isAppInFocus: false, payload: tip } }]);
-  });
-
-  it('counts a tap held through a start-up longer than the arrival window as from outside', async () => {
-    const { seen, register, clock } = setUp({ coldStartTap: true });
-    // The shell was built at 0; registration comes well after the window has passed.
-    clock.now = ARRIVAL_WINDOW_MS * 3;
-
-    register();
-    await settle();
-
-    expect(seen.opened).toEqual([{ notification: { isAppInFocus: false, payload: tip } }]);
+    expect(seen.opened).toEqual([{ notification: { isAppInFocus: false, payload } }]);
   });
 
   it.each([
-    ['in front for a while', true, ARRIVAL_WINDOW_MS, true],
-    ['just brought to the front by the tap', true, ARRIVAL_WINDOW_MS - 1, false],
-    ['in the background', false, ARRIVAL_WINDOW_MS * 10, false],
-  ])('counts a tap on an app %s as in focus: %s', (_case, inFront, elapsed, expected) => {
-    const { fire, register, seen, shell, clock } = setUp();
+    ['a notification whose popup was shown', true, 'n-1'],
+    ['one that arrived in the background, tapped later with the app in front', false, 'n-2'],
+  ])('counts a tap on %s as in focus: %s', (_case, expected, tapped) => {
+    vi.useFakeTimers({ now: 0 });
+    const { fire, register, seen } = setUp();
     register();
-    shell.inFront = inFront;
-    clock.now = elapsed;
+    fire('foregroundWillDisplay', { preventDefault: () => {}, getNotification: () => tip });
 
-    fire('click', { result: {}, notification: tip });
+    // A minute in front later, the member pulls down the shade and taps.
+    vi.setSystemTime(60_000);
+    fire('click', { result: {}, notification: { ...tip, notificationId: tapped } });
+    vi.useRealTimers();
 
     expect(seen.opened[0]?.notification?.isAppInFocus).toBe(expected);
   });

@@ -8,7 +8,10 @@ import type { Log } from '../log';
 import type { OpenedRecord, PushIds, PushPayload, PushSdk, ReceivedRecord } from '../push-sdk';
 import { RecordSlot } from '../RecordSlot';
 
-type PushNotification = Pick<OSNotification, 'body' | 'title' | 'additionalData'>;
+type PushNotification = Pick<
+  OSNotification,
+  'notificationId' | 'body' | 'title' | 'additionalData'
+>;
 
 /** What we use of `onesignal-cordova-plugin` v5. */
 export interface OneSignalApi {
@@ -42,34 +45,20 @@ export interface OneSignalApi {
   };
 }
 
-/** What the adapter needs to know of the app's place on screen. */
-export interface FrontState {
-  isInFront(): boolean;
-  inFrontSince(): number;
-}
-
-/**
- * A tap on a notification brings the app to the front a moment before the plug-in reports it.
- * A tap reported this soon after the app came to the front (or after the click listener was
- * added, when the SDK hands over a tap it held through start-up) was made from outside.
- */
-export const ARRIVAL_WINDOW_MS = 1500;
-
 export class OneSignalPush implements PushSdk {
   private readonly receivedSlot = new RecordSlot<ReceivedRecord>();
   private readonly openedSlot = new RecordSlot<OpenedRecord>();
+  /** The notifications whose popup the app showed, having received them in front. */
+  private readonly shownInFront = new Set<string>();
+  private readonly receivedIds = new WeakMap<ReceivedRecord, string>();
   private initialized = false;
-  /** A held cold-start tap arrives once the click listener is added, however long start-up took. */
-  private listenersAddedAt = 0;
   private permissionAsked = false;
   private idsCallback?: (ids: PushIds) => void;
   private lastId?: string | null;
 
   constructor(
     private readonly plugin: OneSignalApi,
-    private readonly shell: FrontState,
     private readonly log: Log,
-    private readonly now: () => number = Date.now,
   ) {}
 
   /**
@@ -81,19 +70,21 @@ export class OneSignalPush implements PushSdk {
     if (this.initialized) return;
     this.initialized = true;
     this.plugin.initialize(appId);
-    this.listenersAddedAt = this.now();
 
     const { Notifications, User } = this.plugin;
     Notifications.addEventListener('foregroundWillDisplay', (event) => {
       // Nothing is shown while the app is in front: the app's own popup is the only sign.
       event.preventDefault();
-      this.receivedSlot.deliver({
-        isAppInFocus: true,
-        payload: payloadOf(event.getNotification()),
-      });
+      const notification = event.getNotification();
+      const record = { isAppInFocus: true, payload: payloadOf(notification) };
+      this.receivedIds.set(record, notification.notificationId);
+      this.receivedSlot.deliver(record);
     });
     Notifications.addEventListener('click', (event) => {
-      const isAppInFocus = this.inFrontBeforeTap();
+      // Whether the app is in front at the tap says nothing: a notification that arrived in the
+      // background may be tapped from the shade long after. Only one whose popup was shown has
+      // had its in-front handling.
+      const isAppInFocus = this.shownInFront.has(event.notification.notificationId);
       this.openedSlot.deliver({
         notification: { isAppInFocus, payload: payloadOf(event.notification) },
       });
@@ -106,7 +97,11 @@ export class OneSignalPush implements PushSdk {
   }
 
   handleNotificationReceived(handler: (record: ReceivedRecord) => void): void {
-    this.receivedSlot.set(handler);
+    this.receivedSlot.set((record) => {
+      const id = this.receivedIds.get(record);
+      if (id !== undefined) this.shownInFront.add(id);
+      handler(record);
+    });
   }
 
   handleNotificationOpened(handler: (record: OpenedRecord) => void): void {
@@ -144,11 +139,6 @@ export class OneSignalPush implements PushSdk {
   /** The token the OS gave the push service (on Android, the FCM registration token). */
   pushToken(): Promise<string | null> {
     return this.plugin.User.pushSubscription.getTokenAsync();
-  }
-
-  private inFrontBeforeTap(): boolean {
-    const since = Math.max(this.shell.inFrontSince(), this.listenersAddedAt);
-    return this.shell.isInFront() && this.now() - since >= ARRIVAL_WINDOW_MS;
   }
 }
 

@@ -36,7 +36,7 @@ export async function createNativePlatform({
   // The package is CommonJS. Its default export reaches a bundle as the whole exports object
   // (Node's rule for a default import of CommonJS), while a named export reads the same under
   // every tool. The plug-in object holds only its listener lists; each call goes to cordova.exec.
-  const push = new OneSignalPush(new OneSignalPlugin(), shell, console);
+  const push = new OneSignalPush(new OneSignalPlugin(), console);
   const [store, device] = await Promise.all([
     PreferencesStore.load({ preferences: Preferences, log: console }),
     loadDevice(Device, shellVersion, console),

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { DEMO, DEVICE_UUID } from '../fixtures';
+import { expect, launch, publishTip, signIn, test } from './fixtures';
+
+const slides = (page: Page) => page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
+const newestSlide = (page: Page) => slides(page).locator('.swiper-slide-active');
+
+test.describe('push notifications on the phone', () => {
+  test.beforeEach(async ({ services, native }) => {
+    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
+    signIn(native);
+  });
+
+  test('received in front: the popup, and "View Tip" opens the category', async ({
+    page,
+    services,
+    native,
+  }) => {
+    await launch(page);
+    await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+
+    const tip = await publishTip(services, 17, 'Late mail: Stormy Harbour');
+    await native.pushArrives(tip);
+    const popup = page.getByRole('dialog', { name: 'Racing – Metro' });
+    await expect(popup).toContainText('Late mail: Stormy Harbour');
+    // The plug-in was told to keep it out of the system's own display.
+    expect(native.callsTo('OneSignalPush').map((call) => call.method)).toContain('preventDefault');
+    expect(native.tray).toEqual([]);
+    expect(native.preferences.get('categoryPageId')).toBe('"17"');
+
+    await popup.getByRole('button', { name: 'View Tip' }).click();
+    await expect(page).toHaveURL(/#\/menu\/tips\/17$/);
+    await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
+  });
+
+  test('tapped in the tray while in the background: the category opens', async ({
+    page,
+    services,
+    native,
+  }) => {
+    await launch(page);
+    await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    await native.pause();
+
+    const tip = await publishTip(services, 23, 'Sunday special');
+    await native.pushArrives(tip);
+    expect(native.tray).toEqual([tip]);
+    await native.resume();
+    await native.tap(tip);
+
+    await expect(page).toHaveURL(/#\/menu\/tips\/23$/);
+    await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a tap that starts the app opens its category', async ({ page, services, native }) => {
+    const tip = await publishTip(services, 42, 'Overnight value');
+    await native.tap(tip);
+
+    await launch(page);
+
+    await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
+    await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
+    expect(native.preferences.get('categoryPageId')).toBe('"42"');
+  });
+
+  test('a notification from the background, tapped later in the shade with the app in front, opens its category', async ({
+    page,
+    services,
+    native,
+  }) => {
+    await launch(page);
+    await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    await native.pause();
+    const tip = await publishTip(services, 23, 'While you were away');
+    await native.pushArrives(tip);
+    await native.resume();
+    // In front for a while before the member pulls the shade down.
+    await page.waitForTimeout(1600);
+
+    await native.tap(tip);
+
+    await expect(page).toHaveURL(/#\/menu\/tips\/23$/);
+    await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
+  });
+});
