@@ -49,6 +49,7 @@ export function storeScreens(app: AppServices): ScreenDef[] {
         () => import('../controllers/PackagesController'),
         ({ PackagesController }, { offers, styleSets }, context) =>
           new PackagesController(context, {
+            products: app.products,
             settings: app.settings,
             log: app.log,
             offers,

@@ -6,7 +6,7 @@ import type { StyleSets } from '../services/StyleSets';
 import type { ScreenContext } from '../toolkit/screen';
 import { hideAndAlert } from './screen-steps';
 
-export type PackagesDeps = Pick<AppServices, 'settings' | 'log'> & {
+export type PackagesDeps = Pick<AppServices, 'settings' | 'log' | 'products'> & {
   offers: PackageOffers;
   styleSets: StyleSets;
 };
@@ -41,13 +41,20 @@ export class PackagesController {
     });
   }
 
-  /** Asks the catalogue for this package's sub-products and the details of each one not held yet. */
+  /**
+   * Asks the catalogue for this package's sub-products and the details of each one not held yet.
+   * A page opened by its address, before the list has loaded the packages, loads them first.
+   */
   refresh(): Promise<void> {
     const { overlay, popups } = this.context;
-    const { offers, settings, log } = this.deps;
+    const { offers, products, settings, log } = this.deps;
     overlay.show();
-    return offers
-      .askVariations(this.packageId)
+    const known = offers.productOf(this.packageId) !== undefined;
+    const landing = known
+      ? Promise.resolve()
+      : products.getActiveProducts().then(() => products.getProductLandingPage());
+    return landing
+      .then(() => offers.askVariations(offers.productOf(this.packageId)))
       .then(() => {
         const held = new Set(offers.offersFor(this.packageId).map((offer) => offer.id));
         const missing = offers.idsFor(this.packageId).filter((id) => !held.has(textForm(id)));

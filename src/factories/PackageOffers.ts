@@ -1,4 +1,4 @@
-import { textForm } from '../filters/text';
+import { field, textForm } from '../filters/text';
 import { isRecord } from './envelope';
 import { isPluginSuccess, readPluginReply } from './plugin-api';
 import type { Products } from './Products';
@@ -12,9 +12,10 @@ export interface Offer {
 }
 
 /**
- * Which sub-products belong to which package. A package's sub-products are the variations of the
- * product whose id is the package's `pageID`: the ids of the last successful variations reply for
- * that product. Their details are the catalogue's cached records.
+ * Which sub-products belong to which package. A package is found in the catalogue's landing list
+ * by its `pageID`; its sub-products are the variations of the product that its landing record
+ * names in `productID`: the ids of the last successful variations reply for that product. Their
+ * details are the catalogue's cached records.
  */
 export class PackageOffers {
   private readonly variations = new Map<string, readonly unknown[]>();
@@ -44,10 +45,19 @@ export class PackageOffers {
     });
   }
 
+  /** The product of the package with this `pageID` in the landing list, or none. */
+  productOf(packageId: string): unknown {
+    const record = this.products
+      .all()
+      .find((landing) => textForm(field(landing, 'pageID')) === packageId);
+    return field(record, 'productID');
+  }
+
   /** The variation ids known for a package, each once, in the order they came. */
   idsFor(packageId: string): unknown[] {
+    const product = textForm(this.productOf(packageId));
     const seen = new Set<string>();
-    return (this.variations.get(packageId) ?? []).filter((id) => {
+    return (this.variations.get(product) ?? []).filter((id) => {
       const key = textForm(id);
       if (key === '' || seen.has(key)) return false;
       seen.add(key);
