@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createDevServices } from './app';
 import { RsaCardEncryption } from '../src/platform/gateway/RsaCardEncryption';
 import { basicAuthorization } from '../src/platform/gateway/RapidGateway';
 import { DEV_GATEWAY, devGatewayModulus } from './gateway-access.mjs';
@@ -86,5 +87,20 @@ describe('the gateway stand-in', () => {
     const { status } = await createCustomer(standIn, GATEWAY_CARDS.accepted[0], { auth: wrong });
     expect(status).toBe(401);
     expect(standIn.records()[0]?.authorized).toBe(false);
+  });
+
+  it('is served below /gateway, read back under /__dev/gateway and emptied by a reset', async () => {
+    const services = createDevServices();
+    const send = () =>
+      services.app.request('/gateway/Transaction', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: DEV_AUTH },
+        body: JSON.stringify({ Method: 'CreateTokenCustomer', Customer: {} }),
+      });
+    expect((await send()).status).toBe(200);
+    const read = async () => (await (await services.app.request('/__dev/gateway')).json()) as [];
+    expect(await read()).toHaveLength(1);
+    services.reset();
+    expect(await read()).toEqual([]);
   });
 });
