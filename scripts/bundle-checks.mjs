@@ -1,5 +1,5 @@
 // Builds the web bundle as shipped, and as a store build, in memory, and holds the builds to a
-// table of rules. Each rule names the builds it reads and gives the problems it finds.
+// table of rules. Each rule reads the builds it needs and gives the problems it finds.
 import { relative } from 'node:path';
 import { build } from 'vite';
 
@@ -50,6 +50,12 @@ function modulesBehind(doors, built) {
   return [...walk(doors, new Set())].filter((id) => !shared.has(id));
 }
 
+/**
+ * Each rule: `check(builds)` gives the texts of the problems found, none when it holds. A build
+ * (`builds.shipped`, `builds.store`) has `files` (`fileName`, `text`), `modules` (the project-relative
+ * ids with code in its chunks), `chunkOf` (module to file), `graph` (module to the modules it
+ * imports, statically or not) and `entries`.
+ */
 const RULES = [
   {
     name: 'no store module in the shipped bundle',
