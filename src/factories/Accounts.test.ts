@@ -3,7 +3,7 @@ import { testApp } from '../app/test-app';
 import { answerPlugin, failure, success, takePlugin } from '../platform/fakes/plugin-calls';
 import { HttpError } from '../platform/http';
 import type { Accounts } from './Accounts';
-import { addressRecord } from './store-records';
+import { ADDRESS_FIELDS, addressRecord } from './store-records';
 
 const address = (firstName: unknown, city = 'Sampleton') => ({
   title: 'Ms',
@@ -205,18 +205,6 @@ describe('payment writes', () => {
   it('writes the address record with company, email and state always empty', () => {
     const given = { ...sub, company: 'Acme', email: 'a@example.test', state: 'NSW' };
     expect(addressRecord(given)).toEqual(sub);
-    expect(Object.keys(addressRecord(given))).toEqual([
-      'first_name',
-      'last_name',
-      'company',
-      'email',
-      'phone',
-      'address_1',
-      'address_2',
-      'city',
-      'state',
-      'postcode',
-      'country',
-    ]);
+    expect(Object.keys(addressRecord(given))).toEqual(ADDRESS_FIELDS);
   });
 });
