@@ -1,0 +1,204 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { E2E } from './ports.mjs';
+import { DEMO, SERVICES, expect, openApp, settled, test } from './fixtures';
+
+const store = E2E.builds.find((build) => build.name === 'store')!;
+test.use({ baseURL: `http://127.0.0.1:${store.port}` });
+
+const list = (page: Page) => page.locator('[data-screen="menu.packages"]');
+const packagePage = (page: Page) => page.locator('[data-screen="menu.packages-detail"]');
+const thankYou = (page: Page) => page.locator('[data-screen="menu.packages-thank-you"]');
+
+/** The page's swappable members in page order, and the page's last stylesheet. */
+const members = (page: Page) =>
+  page.evaluate(() => {
+    const ids = [...document.head.querySelectorAll<HTMLElement>('[data-style-member]')].map(
+      (element) => element.dataset.styleMember,
+    );
+    const sheets = [...document.querySelectorAll('link[rel="stylesheet"], style')];
+    return { ids, lastSheet: (sheets.at(-1) as HTMLElement | undefined)?.dataset.styleMember };
+  });
+const BASE = { ids: ['base:custom-overrides'], lastSheet: 'base:custom-overrides' };
+
+async function signIn(page: Page, user: string, password: string) {
+  await openApp(page);
+  await page.getByLabel('Username or Email').fill(user);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+async function axe(page: Page) {
+  await settled(page);
+  // The package page's frame holds the web site's own page, which is not the app's to check.
+  const results = await new AxeBuilder({ page })
+    .exclude('#dev-tools')
+    .exclude('.web-frame')
+    .analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.help} ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}
+
+test('a member without tips follows "purchase a subscription" to the package list', async ({
+  page,
+  services,
+}) => {
+  const email = 'first.purchase@korvane.test';
+  await fetch(`${SERVICES}/production/users`, {
+    method: 'POST',
+    body: new URLSearchParams({ email, password: 'Secret-1' }),
+  });
+  await signIn(page, email, 'Secret-1');
+  await expect(page.getByText('You appear to not have any tips. Please')).toBeVisible();
+  const tabs = page.locator('.tab-bar .tab-title');
+  await expect(tabs).toHaveText(['MY TIPS', 'PACKAGES', 'CONTACT US', 'LOGOUT']);
+
+  await page.getByRole('link', { name: 'purchase a subscription' }).click();
+  await expect(page).toHaveURL(/#\/menu\/packages$/);
+  await expect(list(page).getByRole('heading', { name: 'Premium Packages' })).toBeVisible();
+  const rows = list(page).getByRole('listitem');
+  await expect(rows).toHaveText([
+    "Punter's Pick",
+    'Racing - Metro \u2013 Season Pass',
+    'Futures & Multis',
+  ]);
+  await expect(page.getByRole('link', { name: 'PACKAGES' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  const shade = (index: number) =>
+    rows.nth(index).evaluate((row) => getComputedStyle(row).backgroundColor);
+  expect(await shade(1)).not.toBe(await shade(0));
+  expect(await shade(2)).toBe(await shade(0));
+  expect(await axe(page)).toEqual([]);
+
+  // The list fills the billing address and the saved cards for the checkout, and nothing waits.
+  const sent = (await services.requests()).map(
+    (request) => new URLSearchParams(request.query).get('method') ?? request.path,
+  );
+  expect(sent).toEqual(
+    expect.arrayContaining(['getBillingAddress', 'getEwayTokens', 'getActiveProducts']),
+  );
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+});
+
+test('a package page twice: the shop look comes and goes, and a Subscribe opens its checkout', async ({
+  page,
+  services: _services,
+}) => {
+  await signIn(page, DEMO.user, DEMO.password);
+  await page.getByRole('link', { name: 'PACKAGES' }).click();
+  await expect(list(page).getByRole('listitem')).toHaveCount(3);
+  // Screens' own stylesheets load after it as they are first shown; every swap puts it last.
+  expect((await members(page)).ids).toEqual(BASE.ids);
+
+  for (const visit of [1, 2]) {
+    await list(page).getByRole('link', { name: "Punter's Pick" }).click();
+    await expect(page).toHaveURL(/#\/menu\/packages\/601$/);
+    const frame = packagePage(page).locator('iframe');
+    await expect(frame).toHaveAttribute('src', `${SERVICES}/site/packages/`);
+    await expect(
+      page.frameLocator('[data-screen="menu.packages-detail"] iframe').getByRole('heading'),
+    ).toHaveText('Korvane Packages');
+    expect(await members(page)).toEqual({
+      ids: [
+        'landing:grid-kit-script',
+        'landing:scroll-to',
+        'landing:icon-font',
+        'landing:titillium-styles',
+        'app:shop-fit',
+        'base:custom-overrides',
+      ],
+      lastSheet: 'base:custom-overrides',
+    });
+
+    const offers = packagePage(page).getByRole('region', { name: 'Subscriptions' });
+    if (visit === 1) {
+      await expect(offers).toContainText('No subscriptions are available for this package yet.');
+      expect(await axe(page)).toEqual([]);
+      await offers.getByRole('button', { name: 'Refresh' }).click();
+    }
+    await expect(offers.getByRole('listitem')).toHaveText([
+      /Gold Monthly\s*1 Month · \$100\.00\s*Subscribe/,
+      /Gold Yearly\s*12 Months · \$1000\.00\s*Subscribe/,
+    ]);
+    await packagePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/#\/menu\/packages$/);
+    await expect.poll(() => members(page)).toEqual(BASE);
+  }
+  const ran = await page.evaluate(
+    () => (window as { korvaneShopScripts?: string[] }).korvaneShopScripts,
+  );
+  expect(ran).toEqual([
+    'landing:grid-kit-script',
+    'landing:scroll-to',
+    'landing:grid-kit-script',
+    'landing:scroll-to',
+  ]);
+
+  await list(page).getByRole('link', { name: "Punter's Pick" }).click();
+  await packagePage(page).getByRole('link', { name: 'Subscribe: Gold Yearly' }).click();
+  await expect(page).toHaveURL(/#\/menu\/packages\/7002\/checkout$/);
+  await expect.poll(() => members(page)).toEqual(BASE);
+});
+
+test('thank-you in the shop look, then "Go Straight To Tips" as a new start', async ({
+  page,
+  services,
+}) => {
+  await signIn(page, DEMO.user, DEMO.password);
+  await page.getByRole('link', { name: 'PACKAGES' }).click();
+  await list(page).getByRole('link', { name: "Punter's Pick" }).click();
+  await packagePage(page).getByRole('button', { name: 'Refresh' }).click();
+  await packagePage(page).getByRole('link', { name: 'Subscribe: Gold Monthly' }).click();
+  await expect(page).toHaveURL(/#\/menu\/packages\/7001\/checkout$/);
+  const before = (await services.requests()).length;
+
+  // Where a successful payment leads.
+  await page.evaluate(() => (location.hash = '#/menu/packages/7001/checkout/thankyou'));
+  const screen = thankYou(page);
+  await expect(screen.getByRole('heading', { name: 'Thanks,' })).toBeVisible();
+  await expect(
+    screen.getByRole('heading', { name: 'IMPORTANT MEMBERSHIP INFORMATION BELOW:' }),
+  ).toBeVisible();
+  await expect(screen.getByText('team@korvane.example').first()).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  const tipsButtons = screen.getByRole('button', { name: 'Go Straight To Tips' });
+  await expect(tipsButtons).toHaveCount(3);
+  for (const guide of ['Gmail Users', 'Hotmail Users', 'Yahoo Users']) {
+    await screen.getByText(guide, { exact: true }).click();
+  }
+  await expect(screen.getByRole('img', { name: /Not Junk/ })).toBeVisible();
+  const landing = await members(page);
+  expect(landing.ids).toHaveLength(20);
+  expect(landing.ids.at(-1)).toBe('base:custom-overrides');
+  expect(
+    await page.evaluate(() =>
+      (window as { korvaneShopScripts?: string[] }).korvaneShopScripts?.slice(-5),
+    ),
+  ).toEqual([
+    'landing:dom-library',
+    'landing:grid-kit-script',
+    'landing:masonry',
+    'landing:theme-scripts',
+    'landing:scroll-to',
+  ]);
+  expect(await axe(page)).toEqual([]);
+  // Only the shop look's files were fetched: no request of the app's own.
+  const fetched = (await services.requests()).slice(before).map((request) => request.path);
+  expect(
+    fetched.filter((path) => !/^\/(libs|fonts|site\/wp-content\/themes|site\/favicon)/.test(path)),
+  ).toEqual([]);
+
+  await tipsButtons.nth(1).click();
+  await expect(page).toHaveURL(/#\/menu\/categories$/);
+  await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+  await expect.poll(() => members(page)).toEqual(BASE);
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/checkout/);
+  await expect(thankYou(page)).toBeHidden();
+  await expect(page.locator('[data-screen="menu.packages-detail-checkout"]')).toBeHidden();
+});
