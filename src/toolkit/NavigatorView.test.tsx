@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { render, waitFor } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -41,6 +41,8 @@ function setup() {
 }
 
 describe('NavigatorView', () => {
+  afterEach(cleanup);
+
   it('keeps the tab frame on a plain change, builds it anew on a fresh navigation', async () => {
     const { navigator, frame, heading } = setup();
     await navigator.navigate('menu.list');

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PopupHost } from './PopupHost';
 import { Popups } from './Popups';
 
 describe('PopupHost', () => {
+  afterEach(cleanup);
+
   it('shows queued popups one at a time, as plain text', async () => {
     const popups = new Popups();
     render(<PopupHost popups={popups} />);
@@ -36,4 +38,32 @@ describe('PopupHost', () => {
     expect(tapped).toEqual(['Dismiss']);
     expect(popups.queue.peek()).toHaveLength(0);
   });
+
+  it.each([
+    ['to what had it', false, 'Field'],
+    ['to the shown screen, when what had it is hidden by now', true, 'Screen title'],
+  ])('gives focus back when closed: %s', async (_, hide, focusedName) => {
+    const popups = new Popups();
+    const page = render(
+      <>
+        <section class="screen screen-shown">
+          <h1>Screen title</h1>
+        </section>
+        <section class="screen">
+          <input aria-label="Field" />
+        </section>
+        <PopupHost popups={popups} />
+      </>,
+    );
+    screen.getByLabelText('Field').focus();
+    popups.alert('Notice');
+    await screen.findByRole('dialog', { name: 'Notice' });
+    if (hide) page.container.querySelectorAll('section')[1]?.setAttribute('hidden', '');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(document.activeElement).toBe(focusable(focusedName)));
+  });
 });
+
+function focusable(name: string): HTMLElement {
+  return name === 'Field' ? screen.getByLabelText(name) : screen.getByRole('heading', { name });
+}
