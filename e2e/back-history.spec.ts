@@ -143,6 +143,19 @@ test.describe('the way back', () => {
     ).toBeVisible();
   });
 
+  test('follows an address typed in the bar as one more entry', async ({ page }) => {
+    await openApp(page, MEMBER);
+    await expect(myTips(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/menu/tips/42'));
+    await expect(slides(page).getByRole('heading', { name: "Punter's Picks" })).toBeVisible();
+    await press(page, 'back');
+    await expect(page).toHaveURL(/#\/menu\/categories$/);
+    await expect(myTips(page)).toBeVisible();
+    await press(page, 'forward');
+    await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
+    await expect(slides(page)).toBeVisible();
+  });
+
   test('a push with nobody signed in starts the history at login', async ({ page }) => {
     await openApp(page);
     await loginScreen(page).getByRole('link', { name: 'Reset it Here' }).click();
