@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import preact from '@preact/preset-vite';
 import { GATEWAY_SECRETS, readSettings } from './src/app/settings';
+import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
 
 const capacitorVersion = (
   JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as {
@@ -31,7 +32,17 @@ export default defineConfig(({ command, mode }) => {
       __KORVANE_STORE__: JSON.stringify(readSettings(env).storeEnabled),
     },
     build: { target: 'es2022', outDir: env.KORVANE_OUT_DIR ?? 'dist', sourcemap: false },
-    server: { host: '127.0.0.1', port: Number(env.KORVANE_APP_PORT ?? 5173), strictPort: true },
+    // A journey starts the dev server on an empty cache of its own.
+    ...(env.KORVANE_VITE_CACHE_DIR ? { cacheDir: env.KORVANE_VITE_CACHE_DIR } : {}),
+    // The app's page only: not the built copies of it that the test runs and the native projects hold.
+    optimizeDeps: { entries: ['index.html'], include: [...DEV_SERVER_DEPENDENCIES] },
+    server: {
+      host: '127.0.0.1',
+      port: Number(env.KORVANE_APP_PORT ?? 5173),
+      strictPort: true,
+      // A build written while the dev server runs must not reload its page.
+      watch: { ignored: ['**/dist*/**', '**/test-results*/**', '**/android/**', '**/ios/**'] },
+    },
     preview: { host: '127.0.0.1', port: Number(env.KORVANE_APP_PORT ?? 4173), strictPort: true },
   };
 });

@@ -1,5 +1,6 @@
 export declare const E2E: {
   servicesPort: number;
+  devServerPort: number;
   outputDir: string;
   builds: {
     name: string;

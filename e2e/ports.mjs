@@ -7,6 +7,8 @@ const suffix = slot ? `-${slot}` : '';
 
 export const E2E = {
   servicesPort: 8797 + slot * 10,
+  /** `npm start`'s dev server, started by a journey of its own. */
+  devServerPort: 4189 + slot * 10,
   outputDir: `test-results${suffix}`,
   builds: [
     {
