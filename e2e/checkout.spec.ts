@@ -49,6 +49,12 @@ async function typeNewCard(page: Page, card = CARD) {
   await screen.getByLabel('CVV/CVC').fill(card.cvn);
 }
 
+async function axe(page: Page) {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).exclude('#dev-tools').analyze();
+  return results.violations.map((violation) => `${violation.id}: ${violation.help}`);
+}
+
 const typedCard = (page: Page) =>
   Promise.all(
     ['Credit Card Number', 'Expiry Date (MM/YY)', 'CVV/CVC'].map((label) =>
@@ -105,10 +111,7 @@ test('a saved card: the summary, the prefilled address, and only the subscriptio
   ] as const) {
     await expect(screen.getByLabel(label, { exact: true })).toHaveValue(value);
   }
-  await settled(page);
-  await page.screenshot({ path: `${E2E.outputDir}/checkout-phone.png`, fullPage: true });
-  const axe = await new AxeBuilder({ page }).exclude('#dev-tools').analyze();
-  expect(axe.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+  expect(await axe(page)).toEqual([]);
 
   const before = (await services.requests()).length;
   await confirm(page).click();
@@ -213,6 +216,7 @@ test('each refusal of the payment shows its alert and leaves the form as it was'
   ];
   for (const refusal of cases) {
     await typeNewCard(page, { ...CARD, number: refusal.number });
+    if (refusal === cases[0]) expect(await axe(page)).toEqual([]);
     await confirm(page).click();
     const alert = page.getByRole('dialog', { name: refusal.title });
     await expect(alert).toContainText(refusal.text);
@@ -253,19 +257,30 @@ test('a gateway that fails in transport shows nothing and keeps what was typed',
   await expect(thankYou(page).getByRole('heading', { name: 'Thanks,' })).toBeVisible();
 });
 
-test('a price that cannot be read shows a dash and blocks the confirmation', async ({
+test('the typed address is there at the next checkout; an unreadable price blocks it; back sends nothing', async ({
   page,
   services,
 }) => {
-  await openPackages(page);
+  await openCheckout(page);
+  await checkout(page).getByLabel('City').fill('Newtown');
+  await checkout(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/menu\/packages$/);
+
   await services.fault({
     route: 'GET /site/wp-content/plugins/korvane-plugin/api/parser.php',
     query: { method: 'getProductDetails' },
     unreadable: true,
   });
   await page.evaluate(() => (location.hash = '#/menu/packages/7003/checkout'));
-  const screen = checkout(page);
+  const screen = page.locator('[data-screen="menu.packages-detail-checkout"]:not([hidden])');
   await expect(screen.getByRole('alert')).toContainText('could not be read');
   await expect(screen.locator('.checkout-price-today')).toHaveText(/Total To Pay Today:\s*-/);
-  await expect(confirm(page)).toBeDisabled();
+  await expect(screen.getByRole('button', { name: 'Confirm Subscription' })).toBeDisabled();
+  await expect(screen.getByLabel('City')).toHaveValue('Newtown');
+  expect(await axe(page)).toEqual([]);
+
+  const before = (await services.requests()).length;
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/menu\/packages$/);
+  expect(await sentSince(services, before)).toEqual([]);
 });
