@@ -49,12 +49,15 @@ export class PackagesController {
     const { overlay, popups } = this.context;
     const { offers, products, settings, log } = this.deps;
     overlay.show();
-    const known = offers.productOf(this.packageId) !== undefined;
-    const landing = known
-      ? Promise.resolve()
-      : products.getActiveProducts().then(() => products.getProductLandingPage());
-    return landing
-      .then(() => offers.askVariations(offers.productOf(this.packageId)))
+    const variations = () => offers.askVariations(offers.productOf(this.packageId));
+    const asked =
+      offers.productOf(this.packageId) !== undefined
+        ? variations()
+        : products
+            .getActiveProducts()
+            .then(() => products.getProductLandingPage())
+            .then(variations);
+    return asked
       .then(() => {
         const held = new Set(offers.offersFor(this.packageId).map((offer) => offer.id));
         const missing = offers.idsFor(this.packageId).filter((id) => !held.has(textForm(id)));

@@ -2,11 +2,23 @@
 import type { ComponentChildren } from 'preact';
 
 /** A mail window: a folder list on the left, messages on the right. */
-function MailWindow({ folders, children }: { folders: string[]; children: ComponentChildren }) {
+function MailWindow({
+  folders,
+  open,
+  children,
+}: {
+  folders: string[];
+  /** The folder shown open, highlighted. */
+  open?: number;
+  children: ComponentChildren;
+}) {
   return (
     <>
       <rect x="1" y="1" width="238" height="138" rx="8" class="mail-frame" />
       <rect x="1" y="1" width="238" height="20" rx="8" class="mail-top" />
+      {open === undefined ? null : (
+        <rect x="4" y={29 + open * 18} width="62" height="17" rx="3" class="mail-folder-open" />
+      )}
       {folders.map((folder, index) => (
         <text key={folder} x="10" y={40 + index * 18} class="mail-folder">
           {folder}
@@ -74,8 +86,7 @@ export function FolderPicture({
       role="img"
       aria-label={`In the ${folder} folder, right-clicking the e-mail from ${teamEmail} and choosing ${choice}`}
     >
-      <MailWindow folders={['Inbox', folder, 'Sent']}>
-        <rect x="4" y="47" width="62" height="17" rx="3" class="mail-folder-open" />
+      <MailWindow folders={['Inbox', folder, 'Sent']} open={1}>
         <rect x="78" y="30" width="154" height="22" rx="4" class="mail-message" />
         <text x="86" y="45" class="mail-label">
           Korvane team
