@@ -37,5 +37,16 @@ export const E2E = {
       port: 4186 + slot * 10,
       env: { KORVANE_DEV_TOOLS: undefined, KORVANE_REQUEST_TIMEOUT_MS: '4000' },
     },
+    {
+      // The same with the blog tab, whose posts open in the in-app browser.
+      name: 'phone-blog',
+      outDir: `dist-e2e-phone-blog${suffix}`,
+      port: 4187 + slot * 10,
+      env: {
+        KORVANE_DEV_TOOLS: undefined,
+        KORVANE_BLOG_TAB_ENABLED: 'true',
+        KORVANE_REQUEST_TIMEOUT_MS: '4000',
+      },
+    },
   ],
 };

@@ -12,12 +12,13 @@ export const test = base.extend<PhoneOptions & { native: NativeStandIn }>({
   native: async ({ page, platform }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    // The page's own requests to the services must never happen: on a phone they would need
-    // CORS answers that the services do not give.
+    // The page's own calls to the services must never happen: on a phone they would need CORS
+    // answers that the services do not give. Images need none, and load as they would.
     const refused: string[] = [];
     await page.route(
       (url) => url.port === String(E2E.servicesPort),
       (route) => {
+        if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.continue();
         refused.push(route.request().url());
         return route.abort('blockedbyclient');
       },
@@ -68,3 +69,9 @@ export async function leaveInWebViewStorage(page: Page, values: Record<string, s
 }
 
 export { expect };
+
+/** Starts the app for a member who signed in earlier; it ends on My Tips with the feed shown. */
+export async function launchToMyTips(page: Page) {
+  await launch(page);
+  await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, DEVICE_UUID } from '../fixtures';
-import { expect, launch, publishTip, signIn, test } from './fixtures';
+import { expect, launch, launchToMyTips, publishTip, signIn, test } from './fixtures';
 
 const slides = (page: Page) => page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
 const newestSlide = (page: Page) => slides(page).locator('.swiper-slide-active');
@@ -16,8 +16,7 @@ test.describe('push notifications on the phone', () => {
     services,
     native,
   }) => {
-    await launch(page);
-    await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    await launchToMyTips(page);
 
     const tip = await publishTip(services, 17, 'Late mail: Stormy Harbour');
     await native.pushArrives(tip);
@@ -33,25 +32,31 @@ test.describe('push notifications on the phone', () => {
     await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
   });
 
-  test('tapped in the tray while in the background: the category opens', async ({
-    page,
-    services,
-    native,
-  }) => {
-    await launch(page);
-    await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
-    await native.pause();
+  // Judged by what the app did with that notification, not by how long it has been in front.
+  for (const [when, inFrontMs] of [
+    ['as it comes back to the front', 0],
+    ['later from the shade, with the app in front for a while', 1600],
+  ] as const) {
+    test(`a notification from the background, tapped ${when}: the category opens`, async ({
+      page,
+      services,
+      native,
+    }) => {
+      await launchToMyTips(page);
+      await native.pause();
+      const tip = await publishTip(services, 23, 'While you were away');
+      await native.pushArrives(tip);
+      expect(native.tray).toEqual([tip]);
+      await native.resume();
+      if (inFrontMs) await page.waitForTimeout(inFrontMs);
 
-    const tip = await publishTip(services, 23, 'Sunday special');
-    await native.pushArrives(tip);
-    expect(native.tray).toEqual([tip]);
-    await native.resume();
-    await native.tap(tip);
+      await native.tap(tip);
 
-    await expect(page).toHaveURL(/#\/menu\/tips\/23$/);
-    await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  });
+      await expect(page).toHaveURL(/#\/menu\/tips\/23$/);
+      await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    });
+  }
 
   test('a tap that starts the app opens its category', async ({ page, services, native }) => {
     const tip = await publishTip(services, 42, 'Overnight value');
@@ -62,25 +67,5 @@ test.describe('push notifications on the phone', () => {
     await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
     await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
     expect(native.preferences.get('categoryPageId')).toBe('"42"');
-  });
-
-  test('a notification from the background, tapped later in the shade with the app in front, opens its category', async ({
-    page,
-    services,
-    native,
-  }) => {
-    await launch(page);
-    await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
-    await native.pause();
-    const tip = await publishTip(services, 23, 'While you were away');
-    await native.pushArrives(tip);
-    await native.resume();
-    // In front for a while before the member pulls the shade down.
-    await page.waitForTimeout(1600);
-
-    await native.tap(tip);
-
-    await expect(page).toHaveURL(/#\/menu\/tips\/23$/);
-    await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
   });
 });
