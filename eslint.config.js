@@ -24,7 +24,7 @@ export default tseslint.config(
     ignores: [
       'dist*',
       'node_modules',
-      'test-results',
+      'test-results*',
       'playwright-report',
       'android',
       'ios',
@@ -43,6 +43,7 @@ export default tseslint.config(
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
         URL: 'readonly',
+        Buffer: 'readonly',
       },
     },
     rules: {
