@@ -47,7 +47,7 @@ export interface HistoryState {
   readonly addresses: readonly string[];
 }
 
-type Entry = { name: string; params: Params; key: string; address: string };
+type Entry = { def: ScreenDef; params: Params; key: string; address: string };
 type Step = { history: HistoryMode | 'keep'; parent?: Target };
 
 export const HISTORY_LIMIT = 50;
@@ -134,7 +134,7 @@ export class Navigator {
       const wanted = this.entryFor(target);
       if (!wanted) return;
       if (behind?.key === wanted.key) await this.travel(this.index - 1);
-      else await this.show(wanted, false, { history: 'replace' });
+      else await this.show(target, false, { history: 'replace' });
     });
   }
 
@@ -203,13 +203,13 @@ export class Navigator {
     const given = target.params ?? {};
     const params = Object.fromEntries(paramNames(def.address).map((p) => [p, given[p] ?? '']));
     const key = `${def.name}${JSON.stringify(params)}`;
-    return { name: def.name, params, key, address: buildAddress(def, params) };
+    return { def, params, key, address: buildAddress(def, params) };
   }
 
   private travel(index: number): Promise<void> {
     this.index = index;
     const entry = this.entries[index];
-    return entry ? this.show(entry, false, { history: 'keep' }) : Promise.resolve();
+    return entry ? this.show(targetOf(entry), false, { history: 'keep' }) : Promise.resolve();
   }
 
   private record(entry: Entry, step: Step): void {
@@ -235,8 +235,7 @@ export class Navigator {
   private async show(target: Target, fresh: boolean, step: Step): Promise<void> {
     const entry = this.entryFor(target);
     if (!entry) return;
-    const def = this.screen(entry.name) as ScreenDef;
-    const { params, key } = entry;
+    const { def, params, key } = entry;
     this.record(entry, step);
     const old = this.shownSignal.value?.instance;
     if (!fresh && old?.key === key) {
@@ -320,6 +319,10 @@ export class Navigator {
   private readonly report = (error: unknown): void => {
     (this.options.report ?? console.error)(error);
   };
+}
+
+function targetOf({ def, params }: Entry): Target {
+  return { name: def.name, params };
 }
 
 function stepOf({ history = 'push', parent }: NavigateOptions): Step {
