@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDevServices } from './app';
 import { RsaCardEncryption } from '../src/platform/gateway/RsaCardEncryption';
+import { customerRecord } from '../src/platform/fakes/checkout-records';
 import { basicAuthorization } from '../src/platform/gateway/RapidGateway';
 import { DEV_GATEWAY, devGatewayModulus } from './gateway-access.mjs';
 import { createGatewayStandIn, GATEWAY_CARDS } from './gateway';
@@ -21,19 +22,7 @@ function createCustomer(
 ) {
   const seal = (value: string) => (encrypt ? encryption.encrypt(value) : value);
   const body = {
-    Customer: {
-      Title: 'Mx',
-      FirstName: 'Avery',
-      LastName: 'Example',
-      Country: 'AU',
-      CardDetails: {
-        Name: 'Avery Example',
-        Number: seal(number),
-        ExpiryMonth: '07',
-        ExpiryYear: '29',
-        CVN: seal(cvn),
-      },
-    },
+    Customer: customerRecord(seal(number), seal(cvn)),
     Payment: { TotalAmount: 0 },
     Method: 'CreateTokenCustomer',
     TransactionType: 'Purchase',

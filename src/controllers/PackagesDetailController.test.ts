@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '../app/test-app';
 import type { SubProduct } from '../factories/store-records';
 import { FakeCardEncryption } from '../platform/fakes/FakeCardEncryption';
+import { BILLING } from '../platform/fakes/checkout-records';
 import type { RecordedRequest } from '../platform/fakes/FakeHttp';
 import {
   answerPlugin,
@@ -18,17 +19,6 @@ import { PackagesDetailController } from './PackagesDetailController';
 
 const USER = '812';
 const CARD = { number: '4444333322221111', exp_date: '07/29', cvn: '123' };
-const BILLING = {
-  title: 'Mx',
-  firstName: 'Avery',
-  lastName: 'Example',
-  address_1: '1 Test Street',
-  address_2: 'Unit 2',
-  city: 'Testville',
-  postcode: '2000',
-  country: 'AU',
-  phone: '0400 000 000',
-};
 const SAVED = [
   { id: 910000000001, number: '4111XXXXXXXXX111' },
   { id: 910000000002, number: '5555XXXXXXXXX444' },

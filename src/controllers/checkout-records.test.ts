@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BILLING, customerRecord } from '../platform/fakes/checkout-records';
 import { bare } from '../platform/fakes/hostile';
 import {
   addressCountry,
@@ -10,17 +11,7 @@ import {
   tokenArray,
 } from './checkout-records';
 
-const billing = {
-  title: 'Mx',
-  firstName: 'Avery',
-  lastName: 'Example',
-  address_1: '1 Test Street',
-  address_2: 'Unit 2',
-  city: 'Testville',
-  postcode: '2000',
-  country: 'AU',
-  phone: '0400 000 000',
-};
+const billing = BILLING;
 
 describe('maskCardNumber', () => {
   it.each([
@@ -120,19 +111,7 @@ describe('tokenArray and customerDetails', () => {
     const encrypted = { number: 'eCrypted:n', cvn: 'eCrypted:c' };
     const customer = customerDetails(billing, card, encrypted);
     expect(JSON.stringify(customer)).toBe(
-      JSON.stringify({
-        Title: 'Mx',
-        FirstName: 'Avery',
-        LastName: 'Example',
-        Country: 'AU',
-        CardDetails: {
-          Name: 'Avery Example',
-          Number: 'eCrypted:n',
-          ExpiryMonth: '07',
-          ExpiryYear: '29',
-          CVN: 'eCrypted:c',
-        },
-      }),
+      JSON.stringify(customerRecord('eCrypted:n', 'eCrypted:c')),
     );
     expect(JSON.stringify(customer)).not.toMatch(/4444333322221111|"123"/);
   });

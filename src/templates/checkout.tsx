@@ -212,21 +212,14 @@ function CardField({
   autocomplete: 'cc-number' | 'cc-exp' | 'cc-csc';
   value: Signal<string>;
 }) {
-  const id = useId();
   return (
-    <div class="field">
-      <label for={id}>{label}</label>
-      <input
-        id={id}
-        type="text"
-        inputmode="numeric"
-        autocomplete={autocomplete}
-        autocapitalize="off"
-        spellcheck={false}
-        value={value.value}
-        onInput={(event) => (value.value = event.currentTarget.value)}
-      />
-    </div>
+    <TextField
+      label={label}
+      autocomplete={autocomplete}
+      value={value.value}
+      onInput={(text) => (value.value = text)}
+      numeric
+    />
   );
 }
 
@@ -236,7 +229,7 @@ function BillingFields({ controller }: { controller: Controller }) {
   return (
     <>
       {BILLING_LABELS.map(([name, label, autocomplete]) => (
-        <BillingInput
+        <TextField
           key={name}
           label={label}
           autocomplete={autocomplete}
@@ -248,16 +241,18 @@ function BillingFields({ controller }: { controller: Controller }) {
   );
 }
 
-function BillingInput({
+function TextField({
   label,
   autocomplete,
   value,
   onInput,
+  numeric = false,
 }: {
   label: string;
   autocomplete: string;
   value: string;
   onInput: (text: string) => void;
+  numeric?: boolean;
 }) {
   const id = useId();
   return (
@@ -266,7 +261,10 @@ function BillingInput({
       <input
         id={id}
         type="text"
+        inputmode={numeric ? 'numeric' : undefined}
         autocomplete={autocomplete}
+        autocapitalize={numeric ? 'off' : undefined}
+        spellcheck={numeric ? false : undefined}
         value={value}
         onInput={(event) => onInput(event.currentTarget.value)}
       />

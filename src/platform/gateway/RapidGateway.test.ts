@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { customerRecord } from '../fakes/checkout-records';
 import { FakeHttp } from '../fakes/FakeHttp';
 import { HOSTILE_REPLIES } from '../fakes/hostile';
 import { HttpError } from '../http';
-import type { CustomerDetails } from '../payment-gateway';
 import { basicAuthorization, RapidGateway } from './RapidGateway';
 
 const access = { endpoint: 'https://gateway.test/api', key: 'Dev+Key/0', password: 'DevPass8' };
-const customer: CustomerDetails = {
-  Title: 'Mx',
-  FirstName: 'Avery',
-  LastName: 'Example',
-  Country: 'AU',
-  CardDetails: {
-    Name: 'Avery Example',
-    Number: 'eCrypted:number',
-    ExpiryMonth: '07',
-    ExpiryYear: '29',
-    CVN: 'eCrypted:cvn',
-  },
-};
+const customer = customerRecord('eCrypted:number', 'eCrypted:cvn');
 
 function setup() {
   const http = new FakeHttp();
