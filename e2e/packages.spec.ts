@@ -144,7 +144,7 @@ test('a package page twice: the shop look comes and goes, and a Subscribe opens 
   await expect.poll(() => members(page)).toEqual(BASE);
 });
 
-test('thank-you in the shop look, then "Go Straight To Tips" as a new start', async ({
+test('a purchase ends on thank-you in the shop look; "Go Straight To Tips" starts anew', async ({
   page,
   services,
 }) => {
@@ -156,8 +156,11 @@ test('thank-you in the shop look, then "Go Straight To Tips" as a new start', as
   await expect(page).toHaveURL(/#\/menu\/packages\/7001\/checkout$/);
   const before = (await services.requests()).length;
 
-  // Where a successful payment leads.
-  await page.evaluate(() => (location.hash = '#/menu/packages/7001/checkout/thankyou'));
+  // The saved card is the one chosen at first: a successful payment leads to the thank-you screen.
+  await page
+    .locator('[data-screen="menu.packages-detail-checkout"]')
+    .getByRole('button', { name: 'Confirm Subscription' })
+    .click();
   const screen = thankYou(page);
   await expect(screen.getByRole('heading', { name: 'Thanks,' })).toBeVisible();
   await expect(
@@ -186,11 +189,12 @@ test('thank-you in the shop look, then "Go Straight To Tips" as a new start', as
     'landing:scroll-to',
   ]);
   expect(await axe(page)).toEqual([]);
-  // Only the shop look's files were fetched: no request of the app's own.
-  const fetched = (await services.requests()).slice(before).map((request) => request.path);
-  expect(
-    fetched.filter((path) => !/^\/(libs|fonts|site\/wp-content\/themes|site\/favicon)/.test(path)),
-  ).toEqual([]);
+  // Beside the shop look's files, the subscription is the only request since the confirmation.
+  const fetched = (await services.requests())
+    .slice(before)
+    .filter((r) => !/^\/(libs|fonts|site\/wp-content\/themes|site\/favicon)/.test(r.path))
+    .map((r) => new URLSearchParams(r.query).get('method') ?? r.path);
+  expect(fetched).toEqual(['createSubscription']);
 
   await tipsButtons.nth(1).click();
   await expect(page).toHaveURL(/#\/menu\/categories$/);
