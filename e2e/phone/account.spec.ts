@@ -1,5 +1,12 @@
 import { DEMO, DEVICE_UUID, MEMBER, SERVICES } from '../fixtures';
-import { expect, launch, launchToMyTips, leaveInWebViewStorage, signIn, test } from './fixtures';
+import {
+  expect,
+  launch,
+  launchToMyTips,
+  leaveInWebViewStorage,
+  returningMember,
+  test,
+} from './fixtures';
 import { PUSH_DEVICE_TOKEN } from './native-stand-in';
 
 test.describe('the member on the phone', () => {
@@ -79,8 +86,7 @@ test.describe('the member on the phone', () => {
     services,
     native,
   }) => {
-    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
-    signIn(native);
+    await returningMember(native, services);
 
     await launchToMyTips(page);
 

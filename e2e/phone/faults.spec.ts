@@ -1,5 +1,5 @@
-import { DEMO, DEVICE_UUID } from '../fixtures';
-import { expect, launch, launchToMyTips, signIn, test } from './fixtures';
+import { DEMO } from '../fixtures';
+import { expect, launch, launchToMyTips, returningMember, test } from './fixtures';
 
 const CONNECT =
   'There was an issue connecting to the server. Please try again later or contact us.';
@@ -10,9 +10,8 @@ test.describe('replies that go wrong on the way through the shell', () => {
     services,
     native,
   }) => {
-    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
     await services.fault({ route: 'GET /production/users/:id/feed', status: 503 });
-    signIn(native);
+    await returningMember(native, services);
     await launch(page);
     await expect(page.getByRole('dialog', { name: 'Unable to connect' })).toContainText(CONNECT);
     await expect(page.locator('.loading-overlay')).toBeHidden();
@@ -32,8 +31,7 @@ test.describe('replies that go wrong on the way through the shell', () => {
     services,
     native,
   }) => {
-    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
-    signIn(native);
+    await returningMember(native, services);
     await launchToMyTips(page);
     await services.fault({ route: 'GET /production/categories/:id/posts', hang: true });
     await page.getByRole('link', { name: /Punter's Picks/ }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, MEMBER, test as base, type DevServices } from '../fixtures';
+import { DEMO, DEVICE_UUID, expect, MEMBER, test as base, type DevServices } from '../fixtures';
 import { E2E } from '../ports.mjs';
 import { NativeStandIn, type NativePlatform, type PushNotification } from './native-stand-in';
 
@@ -33,6 +33,12 @@ export const test = base.extend<PhoneOptions & { native: NativeStandIn }>({
 /** The shell's preferences as an earlier login left them. */
 export function signIn(native: NativeStandIn) {
   for (const [key, value] of Object.entries(MEMBER)) native.preferences.set(key, value);
+}
+
+/** A member who signed in earlier on this device, which the services know with its push token. */
+export async function returningMember(native: NativeStandIn, services: DevServices) {
+  await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
+  signIn(native);
 }
 
 /** Publishes a tip and gives the notification the push service sends about it. */

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO, DEVICE_UUID } from '../fixtures';
-import { expect, launch, launchToMyTips, publishTip, signIn, test } from './fixtures';
+import { expect, launch, launchToMyTips, publishTip, returningMember, test } from './fixtures';
 
 const slides = (page: Page) => page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
 const newestSlide = (page: Page) => slides(page).locator('.swiper-slide-active');
 
 test.describe('push notifications on the phone', () => {
   test.beforeEach(async ({ services, native }) => {
-    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
-    signIn(native);
+    await returningMember(native, services);
   });
 
   test('received in front: the popup, and "View Tip" opens the category', async ({

@@ -1,11 +1,10 @@
-import { DEMO, DEVICE_UUID, SERVICES } from '../fixtures';
+import { DEMO, SERVICES } from '../fixtures';
 import { E2E } from '../ports.mjs';
-import { expect, launchToMyTips, signIn, test } from './fixtures';
+import { expect, launchToMyTips, returningMember, test } from './fixtures';
 
 test.describe('the shell around the app', () => {
   test.beforeEach(async ({ services, native }) => {
-    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
-    signIn(native);
+    await returningMember(native, services);
   });
 
   test("My Tips' link buttons open the site in the system browser", async ({ page, native }) => {
@@ -64,8 +63,7 @@ test.describe('with the blog tab', () => {
   });
 
   test('a post opens in the in-app browser', async ({ page, services, native }) => {
-    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
-    signIn(native);
+    await returningMember(native, services);
     await launchToMyTips(page);
     await page.getByRole('link', { name: 'BLOG' }).click();
     const blog = page.locator('[data-screen="menu.news"]');
