@@ -1,9 +1,11 @@
+/* global PerformanceObserver */
 import { MEMBER, seenAt, TIP_ROWS, withPage } from './browser.mjs';
 import { feedEnvelope, latestTipsEnvelope, validationEnvelope } from './feeds.mjs';
-import { repeat, summary } from './stats.mjs';
+import { ratio, repeat, summary } from './stats.mjs';
 
 const SLIDES = '[data-screen="menu.tips-detail"] .swiper-slide';
 const rowOf = (id) => `[data-screen="menu.tips"] a[href$="/menu/tips/${id}"]`;
+const SCROLL_STEPS = 60;
 
 /** Answers the app's calls from here, so that nothing of the dev services' data is involved. */
 async function answer(page, { feed, latest }) {
@@ -11,7 +13,7 @@ async function answer(page, { feed, latest }) {
     route.fulfill({
       status: 200,
       contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
+      headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' },
       body,
     });
   const validation = JSON.stringify(validationEnvelope(MEMBER));
@@ -20,15 +22,54 @@ async function answer(page, { feed, latest }) {
   if (latest) await page.route('**/categories/*/posts*', reply(latest));
 }
 
-async function myTipsOnce(browser, appUrl, feed, count) {
-  const watch = { selector: rowOf(count), visible: false };
+// How many rows the list holds: those in the page, or the size its rows announce.
+function listSize(rowSelector) {
+  const rows = [...document.querySelectorAll(rowSelector)];
+  const announced = rows[0]?.closest('li')?.getAttribute('aria-setsize');
+  return announced ? Number(announced) : rows.length;
+}
+
+/** Long tasks and frame gaps while the list is scrolled down by the wheel, step by step. */
+async function scrollThrough(page) {
+  await page.evaluate(() => {
+    window.benchLongTasks = [];
+    window.benchFrames = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    const frame = (at) => {
+      window.benchFrames.push(at);
+      window.requestAnimationFrame(frame);
+    };
+    window.requestAnimationFrame(frame);
+  });
+  const box = page.viewportSize();
+  await page.mouse.move(box.width / 2, box.height / 2);
+  for (let step = 0; step < SCROLL_STEPS; step += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const frames = window.benchFrames;
+    const gaps = frames.slice(1).map((at, index) => at - frames[index]);
+    return {
+      longTasks: window.benchLongTasks.length,
+      longestTaskMs: Math.max(0, ...window.benchLongTasks),
+      longestFrameGapMs: Math.max(0, ...gaps),
+    };
+  });
+}
+
+async function listOnce(browser, url, feed, count, { scroll }) {
+  const watch = { selector: TIP_ROWS, visible: true };
   return withPage(browser, { store: MEMBER, watch }, async (page) => {
     await answer(page, { feed });
-    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     const ms = await seenAt(page, 60_000);
-    const rows = await page.locator(TIP_ROWS).count();
-    if (rows !== count) throw new Error(`My Tips shows ${rows} rows, not ${count}`);
-    return ms;
+    const size = await page.evaluate(listSize, TIP_ROWS);
+    if (size !== count) throw new Error(`${url} lists ${size} rows, not ${count}`);
+    return { ms, scrolling: scroll ? await scrollThrough(page) : undefined };
   });
 }
 
@@ -60,14 +101,34 @@ async function deckOnce(browser, appUrl, feed, latest, { categoryId, count }) {
   });
 }
 
-/** My Tips with `categories` rows from navigation start, and the deck with `tips` slides from the tap. */
-export async function bigLists({ browser, appUrl, runs, categories, tips }) {
+/**
+ * My Tips with `categories` rows from navigation start to the first rows' frame, against the
+ * floor page's `innerHTML` of the same rows, then scrolled; the deck with `tips` slides from the tap.
+ */
+export async function bigLists({ browser, appUrl, floorUrl, runs, categories, tips }) {
   const manyCategories = JSON.stringify(feedEnvelope(categories));
-  const myTips = await repeat(runs, () => myTipsOnce(browser, appUrl, manyCategories, categories));
+  const once = (url, scroll) => listOnce(browser, url, manyCategories, categories, { scroll });
+  const pairs = await repeat(runs, async () => ({
+    app: await once(appUrl, true),
+    floor: await once(floorUrl, false),
+  }));
+  const app = summary(pairs.map((pair) => pair.app.ms));
+  const floor = summary(pairs.map((pair) => pair.floor.ms));
+  const scrolls = pairs.map((pair) => pair.app.scrolling);
+  const scrolling = {
+    longTasks: Math.max(...scrolls.map((s) => s.longTasks)),
+    longestTaskMs: Math.round(Math.max(...scrolls.map((s) => s.longestTaskMs))),
+    longestFrameGapMs: Math.round(Math.max(...scrolls.map((s) => s.longestFrameGapMs))),
+  };
 
   const fewCategories = JSON.stringify(feedEnvelope(20));
   const manyTips = JSON.stringify(latestTipsEnvelope(tips));
   const target = { categoryId: 7, count: tips };
   const deck = await repeat(runs, () => deckOnce(browser, appUrl, fewCategories, manyTips, target));
-  return { categories, myTips: summary(myTips), tips, deck: summary(deck) };
+  return {
+    categories,
+    myTips: { app, floor, ratio: ratio(app.medianMs, floor.medianMs), scrolling },
+    tips,
+    deck: summary(deck),
+  };
 }

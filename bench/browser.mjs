@@ -1,3 +1,4 @@
+/* global MessageChannel */
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium, INSTALL_HELP } from '../scripts/chromium.mjs';
 
@@ -33,12 +34,24 @@ function seedStore(entries) {
   for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
 }
 
-// The first frame in which the selector matches, in ms from navigation start.
+/**
+ * The end of the first frame in which the selector matches, in ms from navigation start: the
+ * time is taken after that frame's style, layout and paint, by a task queued behind them.
+ */
 function watchFor({ selector, visible }) {
+  const stamp = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.benchSeenAt = window.performance.now();
+    };
+    channel.port2.postMessage(undefined);
+  };
   const look = () => {
     const found = document.querySelector(selector);
     if (found && (!visible || found.checkVisibility())) {
-      window.benchSeenAt = window.performance.now();
+      // A forced layout first, so that the frame's own layout work is counted whatever follows.
+      found.getBoundingClientRect();
+      stamp();
       return;
     }
     window.requestAnimationFrame(look);

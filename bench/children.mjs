@@ -1,22 +1,7 @@
-/* global fetch, AbortSignal */
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 const TIMED_OUT = Symbol('timed out');
 const OUTPUT_KEPT = 20_000;
-
-/** A port that was free a moment ago, for the tools that cannot listen on port 0 themselves. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function within(promise, ms) {
   let timer;
@@ -102,23 +87,6 @@ export function createChildren() {
     throw new Error(`${handle.name} printed no ${pattern}:\n${handle.output()}`);
   }
 
-  /** Waits until `url` answers at all, while the child that serves it runs. */
-  async function waitForHttp(handle, url, timeoutMs) {
-    const deadline = Date.now() + timeoutMs;
-    let lastError;
-    while (Date.now() < deadline && running.has(handle)) {
-      try {
-        await fetch(url, { signal: AbortSignal.timeout(2_000) });
-        return;
-      } catch (error) {
-        // Not listening yet: try again shortly.
-        lastError = error;
-      }
-      await sleep(200);
-    }
-    throw new Error(`${url} did not answer (${String(lastError)}):\n${handle.output()}`);
-  }
-
   async function stopAll() {
     await Promise.all([...running].map(stop));
   }
@@ -126,5 +94,5 @@ export function createChildren() {
   /** The children that ended by themselves, with the end of their output. */
   const endedByThemselves = () => ended.filter((end) => end.code !== 0);
 
-  return { start, run, waitForOutput, waitForHttp, stopAll, endedByThemselves };
+  return { start, run, waitForOutput, stopAll, endedByThemselves };
 }

@@ -6,9 +6,9 @@ import { ratio, repeat, summary } from './stats.mjs';
  * The floor: one fetch of the same feed with the same header as the app's, written as rows that
  * the same selector finds.
  */
-export function floorPage(servicesUrl, { userId, _capuid }) {
+export function floorPage(apiUrl, { userId, _capuid }) {
   const query = new URLSearchParams({ user_id: userId, device_uuid: _capuid, group: 'category' });
-  const feed = `${servicesUrl}/production/users/${userId}/feed/?${query}`;
+  const feed = `${apiUrl}/production/users/${userId}/feed/?${query}`;
   return `<!doctype html>
 <html lang="en">
 <meta charset="utf-8" />
@@ -26,8 +26,11 @@ export function floorPage(servicesUrl, { userId, _capuid }) {
 `;
 }
 
-/** Navigation start to the first frame with My Tips rows, app against floor, runs interleaved. */
-export async function firstScreen({ browser, appUrl, floorUrl, runs, cpuRate }) {
+/**
+ * Navigation start to the end of the first frame with My Tips rows, app against floor, runs
+ * interleaved, for each way of serving them (`cases`: name, appUrl, floorUrl).
+ */
+export async function firstScreen({ browser, cases, runs, cpuRate }) {
   const once = (url) =>
     withPage(
       browser,
@@ -38,14 +41,18 @@ export async function firstScreen({ browser, appUrl, floorUrl, runs, cpuRate }) 
         return seenAt(page);
       },
     );
-  // One start of each first, so that neither pays for the servers' and the disk's first reads.
-  await once(appUrl);
-  await once(floorUrl);
-  const pairs = await repeat(runs, async () => ({
-    app: await once(appUrl),
-    floor: await once(floorUrl),
-  }));
-  const app = summary(pairs.map((pair) => pair.app));
-  const floor = summary(pairs.map((pair) => pair.floor));
-  return { cpuRate, app, floor, ratio: ratio(app.medianMs, floor.medianMs) };
+  const results = [];
+  for (const { name, appUrl, floorUrl } of cases) {
+    // One start of each first, so that neither pays for the servers' and the disk's first reads.
+    await once(appUrl);
+    await once(floorUrl);
+    const pairs = await repeat(runs, async () => ({
+      app: await once(appUrl),
+      floor: await once(floorUrl),
+    }));
+    const app = summary(pairs.map((pair) => pair.app));
+    const floor = summary(pairs.map((pair) => pair.floor));
+    results.push({ name, cpuRate, app, floor, ratio: ratio(app.medianMs, floor.medianMs) });
+  }
+  return results;
 }

@@ -1,30 +1,66 @@
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-/** The measurements as rows of a small table: what, app, floor or whole, ratio. */
+export const GOALS = {
+  firstScreenKb: 25,
+  firstScreenFiles: 3,
+  firstScreenRatio: 1.15,
+  bigListRatio: 1.0,
+  longTasksWhileScrolling: 0,
+};
+
+const within = (value, goal) => (value <= goal ? 'met' : 'MISSED');
+
+/** The measurements as rows of a small table: what, app, floor or whole, ratio, goal. */
 export function tableRows({ bytes, firstScreen, lists, filters }) {
   const share = bytes.firstScreen.gzipBytes / bytes.total.gzipBytes;
+  const files = bytes.firstScreen.files.length;
+  const firstKb = bytes.firstScreen.gzipBytes / 1024;
+  const { myTips } = lists;
   return [
-    ['measure', 'app', 'floor / whole', 'ratio'],
+    ['measure', 'app', 'floor / whole', 'ratio', 'goal'],
     [
       'JS+CSS gzip: first screen / all',
       kB(bytes.firstScreen.gzipBytes),
       kB(bytes.total.gzipBytes),
       share.toFixed(2),
+      `<= ${GOALS.firstScreenKb} kB: ${within(firstKb, GOALS.firstScreenKb)}`,
     ],
     [
-      `first usable screen, CPU ${firstScreen.cpuRate}x (median)`,
-      ms(firstScreen.app.medianMs),
-      ms(firstScreen.floor.medianMs),
-      firstScreen.ratio.toFixed(2),
+      'JS+CSS files before the first row',
+      String(files),
+      '',
+      '',
+      `<= ${GOALS.firstScreenFiles}: ${within(files, GOALS.firstScreenFiles)}`,
     ],
-    [`My Tips, ${lists.categories} categories (median)`, ms(lists.myTips.medianMs), '', ''],
-    [`deck, ${lists.tips} tips from the tap (median)`, ms(lists.deck.medianMs), '', ''],
+    ...firstScreen.map((run) => [
+      `first usable screen, ${run.name}, CPU ${run.cpuRate}x (median)`,
+      ms(run.app.medianMs),
+      ms(run.floor.medianMs),
+      run.ratio.toFixed(2),
+      `<= ${GOALS.firstScreenRatio}: ${within(run.ratio, GOALS.firstScreenRatio)}`,
+    ]),
+    [
+      `My Tips, ${lists.categories} categories, first rows (median)`,
+      ms(myTips.app.medianMs),
+      ms(myTips.floor.medianMs),
+      myTips.ratio.toFixed(2),
+      `<= ${GOALS.bigListRatio}: ${within(myTips.ratio, GOALS.bigListRatio)}`,
+    ],
+    [
+      `scrolling them: long tasks (longest, frame gap)`,
+      String(myTips.scrolling.longTasks),
+      `${myTips.scrolling.longestTaskMs} ms, ${myTips.scrolling.longestFrameGapMs} ms`,
+      '',
+      `${GOALS.longTasksWhileScrolling}: ${within(myTips.scrolling.longTasks, GOALS.longTasksWhileScrolling)}`,
+    ],
+    [`deck, ${lists.tips} tips from the tap (median)`, ms(lists.deck.medianMs), '', '', ''],
     [
       `filters, ${(filters.inputChars / 1024 / 1024).toFixed(1)} MB tip (median)`,
       ms(filters.app.medianMs),
       ms(filters.floor.medianMs),
       filters.ratio.toFixed(2),
+      '',
     ],
   ];
 }
@@ -35,20 +71,30 @@ export function formatTable(rows) {
     .map((row) =>
       row
         .map((cell, column) =>
-          column === 0 ? cell.padEnd(widths[column]) : cell.padStart(widths[column]),
+          column === 0 || column === row.length - 1
+            ? cell.padEnd(widths[column])
+            : cell.padStart(widths[column]),
         )
-        .join('  '),
+        .join('  ')
+        .trimEnd(),
     )
     .join('\n');
 }
 
-/** One line per library the first screen must not load, and whether the check can see it at all. */
-export function libraryLines(libraries) {
-  return libraries.map(({ library, firstScreen, inBuild }) => {
+/** One line per library and part the first screen must not load, and whether the check sees it. */
+export function exclusionLines({ libraries, parts }) {
+  const line = (name, { firstScreen, inBuild }, absentIsFine) => {
     if (firstScreen.length > 0)
-      return `FAIL: the first screen loads ${library} (${firstScreen.join(', ')})`;
-    if (inBuild.length === 0)
-      return `FAIL: no file of the build names ${library}, so the check sees nothing`;
-    return `ok: the first screen loads no ${library} (it is in ${inBuild.join(', ')})`;
-  });
+      return `FAIL: the first screen loads ${name} (${firstScreen.join(', ')})`;
+    if (inBuild.length === 0) {
+      return absentIsFine
+        ? `ok: no file of this build holds ${name}`
+        : `FAIL: no file of the build holds ${name}, so the check sees nothing`;
+    }
+    return `ok: the first screen loads nothing of ${name} (it is in ${inBuild.join(', ')})`;
+  };
+  return [
+    ...libraries.map((entry) => line(entry.library, entry, false)),
+    ...parts.map((entry) => line(entry.part, entry, entry.part === 'the store')),
+  ];
 }

@@ -7,17 +7,26 @@ import { devServiceEnv } from '../scripts/dev-env.mjs';
 import { bigLists } from './big-lists.mjs';
 import { launchChromium, MEMBER } from './browser.mjs';
 import { shippedBytes } from './bytes.mjs';
-import { createChildren, freePort } from './children.mjs';
+import { createChildren } from './children.mjs';
+import { startDelayProxy } from './delay-proxy.mjs';
 import { buildFiltersPage, filters } from './filters.mjs';
 import { firstScreen, floorPage } from './first-screen.mjs';
-import { formatTable, libraryLines, tableRows } from './report.mjs';
+import { exclusionLines, formatTable, GOALS, tableRows } from './report.mjs';
 import { startStatic } from './static-server.mjs';
 
 const RESULTS = fileURLToPath(new URL('results/', import.meta.url));
 const APP_DIR = join(RESULTS, 'app');
 const FILTERS_DIR = join(RESULTS, 'filters');
 const LIMIT_MS = 15 * 60_000;
-const SETTINGS = { firstScreenRuns: 5, cpuRate: 4, listRuns: 3, categories: 10_000, tips: 500 };
+const SETTINGS = {
+  firstScreenRuns: 5,
+  cpuRate: 4,
+  // How far away the members API is, and on the web the app's own files too.
+  latencyMs: 80,
+  listRuns: 3,
+  categories: 10_000,
+  tips: 500,
+};
 
 const children = createChildren();
 const cleanups = [];
@@ -50,50 +59,66 @@ async function registerDevice(servicesUrl) {
   if (!reply.ok) throw new Error(`registering the bench device: HTTP ${reply.status}`);
 }
 
-async function startPreview() {
-  const port = await freePort();
-  const args = ['vite', 'preview', '--outDir', APP_DIR, '--port', String(port)];
-  const preview = children.start('npx', [...args, '--strictPort', '--bypass-lock']);
-  const url = `http://127.0.0.1:${port}/`;
-  await children.waitForHttp(preview, url, 60_000);
-  return url;
+/** Starts a server and has it closed at the end. */
+async function serve(started) {
+  const server = await started;
+  cleanups.push(server.close);
+  return server;
 }
 
 async function main() {
   step('starting the dev services');
   const servicesUrl = await startServices();
-  step(`building the app against ${servicesUrl} and the filters page`);
-  // Dev tools off: the bytes and the start are those of a shipped build.
-  const appEnv = devServiceEnv(new URL(servicesUrl).port, { KORVANE_DEV_TOOLS: 'false' });
+  const { latencyMs } = SETTINGS;
+  // The app reaches the dev services only through this, as a members API that far away.
+  const api = await serve(startDelayProxy(servicesUrl, latencyMs));
+  step(`building the app against ${api.url} and the filters page`);
+  // Dev tools off: the bytes and the start are those of a shipped build. The source maps, not
+  // named in the files, tell which modules each file holds.
+  const appEnv = devServiceEnv(api.port, { KORVANE_DEV_TOOLS: 'false' });
+  const build = ['vite', 'build', '--logLevel', 'warn', '--sourcemap', 'hidden'];
   await Promise.all([
-    children.run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    children.run('npx', build, {
       env: { ...appEnv, KORVANE_OUT_DIR: APP_DIR },
       timeoutMs: 180_000,
     }),
     buildFiltersPage(children),
   ]);
-  const appUrl = await startPreview();
-  const pages = await startStatic(FILTERS_DIR, { '/floor.html': floorPage(servicesUrl, MEMBER) });
-  cleanups.push(pages.close);
+  const floor = { '/floor.html': floorPage(api.url, MEMBER) };
+  // On the web every file comes from afar; in the phone's shell the app's own files are local.
+  const webApp = await serve(startStatic(APP_DIR, { delayMs: latencyMs }));
+  const phoneApp = await serve(startStatic(APP_DIR));
+  const webPages = await serve(startStatic(FILTERS_DIR, { pages: floor, delayMs: latencyMs }));
+  const phonePages = await serve(startStatic(FILTERS_DIR, { pages: floor }));
   await registerDevice(servicesUrl);
   const browser = await launchChromium();
   cleanups.push(() => browser.close());
 
   step('bytes shipped');
-  const bytes = await shippedBytes({ browser, appUrl, distDir: APP_DIR });
+  const bytes = await shippedBytes({ browser, appUrl: `${webApp.url}/`, distDir: APP_DIR });
   step('first usable screen');
-  const floorUrl = `${pages.url}/floor.html`;
+  const cases = [
+    { name: 'web', appUrl: `${webApp.url}/`, floorUrl: `${webPages.url}/floor.html` },
+    { name: 'phone', appUrl: `${phoneApp.url}/`, floorUrl: `${phonePages.url}/floor.html` },
+  ];
   const { firstScreenRuns: runs, cpuRate } = SETTINGS;
-  const first = await firstScreen({ browser, appUrl, floorUrl, runs, cpuRate });
+  const first = await firstScreen({ browser, cases, runs, cpuRate });
   step('large lists');
   const { listRuns, categories, tips } = SETTINGS;
-  const lists = await bigLists({ browser, appUrl, runs: listRuns, categories, tips });
+  const lists = await bigLists({
+    browser,
+    appUrl: `${phoneApp.url}/`,
+    floorUrl: `${phonePages.url}/floor.html`,
+    runs: listRuns,
+    categories,
+    tips,
+  });
   step('filters');
-  const filtered = await filters({ browser, pageUrl: `${pages.url}/filters.html` });
+  const filtered = await filters({ browser, pageUrl: `${phonePages.url}/filters.html` });
 
   const results = { bytes, firstScreen: first, lists, filters: filtered };
   console.log(formatTable(tableRows(results)));
-  const checks = libraryLines(bytes.libraries);
+  const checks = exclusionLines(bytes);
   console.log(checks.join('\n'));
   mkdirSync(RESULTS, { recursive: true });
   const record = {
@@ -101,6 +126,7 @@ async function main() {
     node: process.version,
     chromium: browser.version(),
     settings: SETTINGS,
+    goals: GOALS,
     ...results,
   };
   writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(record, null, 2)}\n`);

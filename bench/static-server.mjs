@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { listenLocally } from './listen.mjs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
@@ -27,11 +28,18 @@ function fileFor(root, pathname) {
   return file.startsWith(root + sep) ? { file } : { error: new Error('outside the folder') };
 }
 
-/** Serves `dir` and a few fixed pages on 127.0.0.1, on a port the system picks. */
-export function startStatic(dir, pages = {}) {
+/**
+ * Serves `dir` (its index.html at `/`) and a few fixed pages on 127.0.0.1, on a port the system
+ * picks; each answer leaves `delayMs` after its request came, as from a server that far away.
+ */
+export function startStatic(dir, { pages = {}, delayMs = 0 } = {}) {
   const root = resolve(dir);
   const server = createServer((request, response) => {
-    const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
+    setTimeout(() => answer(request, response), delayMs);
+  });
+  function answer(request, response) {
+    const { pathname: asked } = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const pathname = asked === '/' ? '/index.html' : asked;
     const page = pages[pathname];
     if (page !== undefined) return send(response, 200, TYPES['.html'], page);
     const { file, error } = fileFor(root, pathname);
@@ -40,19 +48,6 @@ export function startStatic(dir, pages = {}) {
       (body) => send(response, 200, TYPES[extname(file)] ?? 'application/octet-stream', body),
       (failure) => send(response, 404, 'text/plain', String(failure.code ?? failure)),
     );
-  });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      done({
-        url: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((closed) => {
-            server.close(() => closed());
-            server.closeAllConnections();
-          }),
-      });
-    });
-  });
+  }
+  return listenLocally(server);
 }
