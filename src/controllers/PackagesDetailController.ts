@@ -1,7 +1,12 @@
 import { signal } from '@preact/signals';
 import type { Accounts } from '../factories/Accounts';
 import type { Products } from '../factories/Products';
-import type { BillingAddress, CardTokenRecord, SubProduct } from '../factories/store-records';
+import type {
+  AddressRecord,
+  BillingAddress,
+  CardTokenRecord,
+  SubProduct,
+} from '../factories/store-records';
 import { field } from '../filters/text';
 import type { CardEncryption } from '../platform/card-encryption';
 import type { Log } from '../platform/log';
@@ -24,7 +29,6 @@ import {
   type BillingField,
   type CardForm,
 } from './checkout-records';
-import type { AddressRecord } from '../factories/store-records';
 import { floatTotalPrice } from './checkout-total';
 import { hideAndAlert } from './screen-steps';
 
@@ -122,14 +126,14 @@ export class PackagesDetailController {
   submit(): void {
     if (this.price.value !== 'ready') return;
     this.context.overlay.show();
-    this.addressDetails = addressDetails(this.billingDetails);
-    this.apply(
-      decideSubmit({
-        existingCardOpen: this.shownDetails.value,
-        selectedCard: this.selectedCard.value,
-        cardNumber: this.cardDetails.number.value,
-      }),
-    );
+    const address = addressDetails(this.billingDetails);
+    this.addressDetails = address;
+    const step = decideSubmit({
+      existingCardOpen: this.shownDetails.value,
+      selectedCard: this.selectedCard.value,
+      cardNumber: this.cardDetails.number.value,
+    });
+    this.apply(step, address);
   }
 
   private showProduct(product: SubProduct | undefined): void {
@@ -139,7 +143,8 @@ export class PackagesDetailController {
     this.price.value = total === undefined ? 'unusable' : 'ready';
   }
 
-  private apply(step: CheckoutStep): void {
+  /** Carries out one step of the chain; the address of this payment goes along to the end. */
+  private apply(step: CheckoutStep, address: AddressRecord): void {
     const { overlay, navigator } = this.context;
     switch (step.kind) {
       case 'alert':
@@ -149,13 +154,22 @@ export class PackagesDetailController {
         overlay.hide();
         return;
       case 'gateway':
-        this.registerCard();
+        this.registerCard(address);
         return;
       case 'saveToken':
-        this.saveToken(step.tokenId);
+        this.tokenArray = step.record;
+        this.after(
+          this.deps.accounts.updateEwayToken(this.userId, step.record),
+          (body) => decideTokenSave(body, step.record),
+          address,
+        );
         return;
       case 'subscribe':
-        this.subscribe(step.token);
+        this.after(
+          this.deps.accounts.createSubscription(this.userId, address, this.packageId, step.token),
+          decideSubscription,
+          address,
+        );
         return;
       case 'thankYou':
         this.emptyCardFields();
@@ -170,7 +184,7 @@ export class PackagesDetailController {
     }
   }
 
-  private registerCard(): void {
+  private registerCard(address: AddressRecord): void {
     const card = this.cardForm();
     let encrypted: { number: string; cvn: string };
     try {
@@ -179,39 +193,28 @@ export class PackagesDetailController {
     } catch (error) {
       // The reason names the key, never the values it was given.
       this.deps.log.error('The card could not be encrypted:', reason(error));
-      this.apply(QUIET);
+      this.apply(QUIET, address);
       return;
     }
-    this.tokenArray = tokenArray(card);
+    const record = tokenArray(card);
+    this.tokenArray = record;
     this.customerDetails = customerDetails(this.billingDetails, card, encrypted);
-    this.after(this.deps.gateway.createTokenCustomer(this.customerDetails), decideGatewayReply);
-  }
-
-  private saveToken(tokenId: unknown): void {
-    const record = this.tokenArray;
-    if (!record) return;
-    record.id = tokenId;
-    this.after(this.deps.accounts.updateEwayToken(this.userId, record), (body) =>
-      decideTokenSave(body, record.id),
-    );
-  }
-
-  private subscribe(token: unknown): void {
-    const address = this.addressDetails ?? addressDetails(this.billingDetails);
-    const pending = this.deps.accounts.createSubscription(
-      this.userId,
+    this.after(
+      this.deps.gateway.createTokenCustomer(this.customerDetails),
+      (reply) => decideGatewayReply(reply, record),
       address,
-      this.packageId,
-      token,
     );
-    this.after(pending, decideSubscription);
   }
 
   /** A failed transport or an HTTP error ends the chain quietly, with the form as it was. */
-  private after<T>(pending: Promise<T>, decide: (reply: T) => CheckoutStep): void {
+  private after<T>(
+    pending: Promise<T>,
+    decide: (reply: T) => CheckoutStep,
+    address: AddressRecord,
+  ): void {
     pending.then(
-      (reply) => this.apply(decide(reply)),
-      () => this.apply(QUIET),
+      (reply) => this.apply(decide(reply), address),
+      () => this.apply(QUIET, address),
     );
   }
 

@@ -20,6 +20,9 @@ const NO_TOKEN = alert(
   'There was an issue with your card details. Please contact us.',
 );
 
+const RECORD = { id: '', number: '4444XXXXXXXXX111', exp_month: '07', exp_date: '2029' };
+const saving = (id: unknown): CheckoutStep => ({ kind: 'saveToken', record: { ...RECORD, id } });
+
 describe('decideSubmit', () => {
   it.each([
     ['a chosen saved card pays at once', true, 7001, '', { kind: 'subscribe', token: 7001 }],
@@ -40,27 +43,17 @@ describe('decideGatewayReply', () => {
     ['one error code', 'V6021', undefined, DETAILS],
     ['a list of two errors', ['V6021', 'V6022'], undefined, DETAILS],
     // The check is for a length over one, so a one-element list and a lone character pass it.
-    [
-      'a list of one error and a token',
-      ['V6021'],
-      987654321,
-      { kind: 'saveToken', tokenId: 987654321 },
-    ],
-    ['one character and a token', 'x', 987654321, { kind: 'saveToken', tokenId: 987654321 }],
-    ['no errors and a token', '', 987654321, { kind: 'saveToken', tokenId: 987654321 }],
-    [
-      'null errors and a token as text',
-      null,
-      '987654321',
-      { kind: 'saveToken', tokenId: '987654321' },
-    ],
+    ['a list of one error and a token', ['V6021'], 987654321, saving(987654321)],
+    ['one character and a token', 'x', 987654321, saving(987654321)],
+    ['no errors and a token', '', 987654321, saving(987654321)],
+    ['null errors and a token as text', null, '987654321', saving('987654321')],
     ['no errors and no token', '', null, NO_TOKEN],
     ['a token of 0', '', 0, NO_TOKEN],
     ['a blank token', undefined, ' ', NO_TOKEN],
     ['a token that is a record', undefined, { id: 1 }, NO_TOKEN],
     ['errors that are a record', { length: 5 }, undefined, NO_TOKEN],
   ])('%s', (_, errors, tokenCustomerId, step) => {
-    expect(decideGatewayReply({ errors, tokenCustomerId })).toEqual(step);
+    expect(decideGatewayReply({ errors, tokenCustomerId }, RECORD)).toEqual(step);
   });
 });
 
@@ -80,14 +73,17 @@ describe('the plug-in replies of the payment chain', () => {
     [{ status: 'failed', message: 'x' }, QUIET, QUIET],
     [{ status: 'SUCCESS' }, QUIET, QUIET],
   ])('%j: token save %j, subscription %j', (body, tokenStep, subscriptionStep) => {
-    expect(decideTokenSave(body, 55)).toEqual(tokenStep);
+    expect(decideTokenSave(body, { ...RECORD, id: 55 })).toEqual(tokenStep);
     expect(decideSubscription(body)).toEqual(subscriptionStep);
   });
 
   it.each(HOSTILE_REPLIES.map((reply) => [reply.name, reply]))(
     'take %s quietly or as a refusal, never as a success',
     (_, reply) => {
-      for (const step of [decideTokenSave(reply.body(), 55), decideSubscription(reply.body())]) {
+      for (const step of [
+        decideTokenSave(reply.body(), RECORD),
+        decideSubscription(reply.body()),
+      ]) {
         expect(['quiet', 'alert']).toContain(step.kind);
       }
     },

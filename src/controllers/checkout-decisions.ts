@@ -1,4 +1,5 @@
 import { messageText, readEnvelope } from '../factories/envelope';
+import type { CardTokenRecord } from '../factories/store-records';
 import type { TokenCustomerReply } from '../platform/payment-gateway';
 
 /** What the checkout does next; each reply of the payment chain is turned into one of these. */
@@ -9,8 +10,8 @@ export type CheckoutStep =
   | { kind: 'quiet' }
   /** Register the typed card with the gateway. */
   | { kind: 'gateway' }
-  /** Save the new card's token with the web site. */
-  | { kind: 'saveToken'; tokenId: unknown }
+  /** Save the new card's token record, its id now the gateway's, with the web site. */
+  | { kind: 'saveToken'; record: CardTokenRecord }
   /** Create the subscription, paid with this token. */
   | { kind: 'subscribe'; token: unknown }
   /** Go to the thank-you screen, then hide the overlay. */
@@ -63,16 +64,22 @@ function errorLength(errors: unknown): number {
   return 0;
 }
 
-export function decideGatewayReply(reply: TokenCustomerReply): CheckoutStep {
+/** The token record waits for the gateway's customer token id, which goes into its `id`. */
+export function decideGatewayReply(
+  reply: TokenCustomerReply,
+  record: CardTokenRecord,
+): CheckoutStep {
   if (errorLength(reply.errors) > 1) return DETAILS_REFUSED;
-  if (hasId(reply.tokenCustomerId)) return { kind: 'saveToken', tokenId: reply.tokenCustomerId };
+  if (hasId(reply.tokenCustomerId)) {
+    return { kind: 'saveToken', record: { ...record, id: reply.tokenCustomerId } };
+  }
   return NO_TOKEN;
 }
 
 /** The web site's answer to the token save; the subscription then pays with the saved token. */
-export function decideTokenSave(body: unknown, tokenId: unknown): CheckoutStep {
+export function decideTokenSave(body: unknown, record: CardTokenRecord): CheckoutStep {
   const envelope = readEnvelope(body);
-  if (envelope.status === 'success') return { kind: 'subscribe', token: tokenId };
+  if (envelope.status === 'success') return { kind: 'subscribe', token: record.id };
   if (envelope.status === 'failure') return alert('Payment Error!', messageText(envelope));
   return QUIET;
 }
