@@ -52,7 +52,6 @@ export interface PluginHeader {
 
 export interface BridgeSetup {
   platform: NativePlatform;
-  headers: PluginHeader[];
   /** Whether the shell's HTTP plug-in patches `fetch` (capacitor.config's CapacitorHttp). */
   httpEnabled: boolean;
   binding: string;

@@ -35,13 +35,13 @@ export interface PushNotification {
 export const PUSH_SUBSCRIPTION_ID = 'os-subscription-e2e';
 export const PUSH_DEVICE_TOKEN = 'fcm-token-e2e';
 
-/** The plug-ins the shell declares and the methods each answers. */
+/** The plug-ins the shell declares, with their methods; those not answered below return nothing. */
 const PLUGINS: Record<string, string[]> = {
-  App: ['exitApp', 'getState', 'getInfo', 'minimizeApp'],
-  AppLauncher: ['canOpenUrl', 'openUrl'],
+  App: ['exitApp', 'getState', 'minimizeApp'],
+  AppLauncher: ['openUrl'],
   Browser: ['open', 'close'],
   CapacitorHttp: ['request'],
-  Device: ['getId', 'getInfo', 'getLanguageCode'],
+  Device: ['getId', 'getInfo'],
   Intercom: [
     'registerIdentifiedUser',
     'updateUser',
@@ -94,6 +94,7 @@ export class NativeStandIn {
   private listeners: Listener[] = [];
   private pushListeners = new Map<string, number>();
   private heldTaps: PushNotification[] = [];
+  private pushInitialized = false;
   private document?: string;
 
   private constructor(
@@ -105,12 +106,7 @@ export class NativeStandIn {
     const shell = new NativeStandIn(page, platform);
     await page.exposeBinding(BINDING, (_source, message: ToNative) => shell.receive(message));
     const httpEnabled = Boolean(config.plugins?.CapacitorHttp?.enabled);
-    await page.addInitScript(shellGlobals, {
-      platform,
-      headers: HEADERS,
-      httpEnabled,
-      binding: BINDING,
-    });
+    await page.addInitScript(shellGlobals, { platform, httpEnabled, binding: BINDING });
     await page.addInitScript({ path: bridgeScript });
     await page.addInitScript(pluginHeaders, HEADERS);
     return shell;
@@ -180,6 +176,7 @@ export class NativeStandIn {
       this.document = message.document;
       this.listeners = [];
       this.pushListeners.clear();
+      this.pushInitialized = false;
     }
     return 'bridge' in message
       ? this.bridgeCall(message.bridge)
@@ -214,6 +211,9 @@ export class NativeStandIn {
       case 'Preferences.set':
         this.preferences.set(key, String(options.value));
         return {};
+      case 'Preferences.remove':
+        this.preferences.delete(key);
+        return {};
       case 'Device.getId':
         return { identifier: DEVICE_UUID };
       case 'Device.getInfo':
@@ -237,11 +237,16 @@ export class NativeStandIn {
     const answer = (data?: unknown): CordovaResult => ({ ok: true, data });
     switch (action) {
       case 'init':
+        this.pushInitialized = true;
         return answer();
       case 'addForegroundLifecycleListener':
       case 'addNotificationClickListener':
       case 'addPushSubscriptionObserver':
       case 'addPermissionObserver':
+        // The Android SDK refuses a listener before initialisation; that listener never fires.
+        if (this.platform === 'android' && !this.pushInitialized) {
+          return { ok: false, data: "Must call 'initWithContext' before use" };
+        }
         this.pushListeners.set(action, callbackId);
         if (action === 'addNotificationClickListener') setTimeout(() => void this.flushTaps(), 0);
         return undefined;

@@ -65,5 +65,7 @@ test.describe('push notifications on the phone', () => {
     await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
     await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
     expect(native.preferences.get('categoryPageId')).toBe('"42"');
+    // The tip slides hide the splash.
+    expect(native.methods('SplashScreen')).toContain('SplashScreen.hide');
   });
 });
