@@ -40,8 +40,6 @@ export default defineConfig(({ command, mode }) => {
       host: '127.0.0.1',
       port: Number(env.KORVANE_APP_PORT ?? 5173),
       strictPort: true,
-      // A build written while the dev server runs must not reload its page.
-      watch: { ignored: ['**/dist*/**', '**/test-results*/**', '**/android/**', '**/ios/**'] },
     },
     preview: { host: '127.0.0.1', port: Number(env.KORVANE_APP_PORT ?? 4173), strictPort: true },
   };

@@ -50,7 +50,7 @@ test.afterAll(async () => {
   await rm(cacheDir, { recursive: true, force: true });
 });
 
-test('a member signs in on the dev server started with an empty cache, and nothing is optimised again', async ({
+test('a member signs in on the dev server started with an empty cache; nothing is optimised again, nor reloaded', async ({
   page,
   services: _services,
 }) => {
@@ -61,6 +61,8 @@ test('a member signs in on the dev server started with an empty cache, and nothi
     if (reply.status() >= 400) failed.push(`${reply.status()} ${reply.url()}`);
   });
   page.on('pageerror', (error) => failed.push(error.message));
+  let loads = 0;
+  page.on('load', () => loads++);
 
   await openApp(page);
   const login = page.locator('[data-screen="login"]');
@@ -71,5 +73,7 @@ test('a member signs in on the dev server started with an empty cache, and nothi
   await expect(page.locator('.swiper-slide-active h2')).toBeVisible();
 
   expect(failed).toEqual([]);
-  expect(output).not.toMatch(/optimi[sz]|reload/i);
+  expect(loads).toBe(1);
+  // What Vite says when it optimises again, and reloads the page for it.
+  expect(output).not.toMatch(/optimi[sz]/i);
 });
