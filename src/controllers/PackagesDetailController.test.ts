@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '../app/test-app';
 import type { SubProduct } from '../factories/store-records';
 import { FakeCardEncryption } from '../platform/fakes/FakeCardEncryption';
+import { HOSTILE_REPLIES } from '../platform/fakes/hostile';
 import { BILLING } from '../platform/fakes/checkout-records';
 import type { RecordedRequest } from '../platform/fakes/FakeHttp';
 import {
@@ -391,6 +392,35 @@ describe('the failures of the payment chain', () => {
       'The card could not be encrypted: The gateway encryption key is not base64 text.',
     ]);
   });
+});
+
+describe('replies no server should send', () => {
+  const hostile = HOSTILE_REPLIES.map((reply) => [reply.name, reply] as const);
+
+  it.each(hostile)(
+    'a details reply of %s shows what it can, or blocks the price',
+    async (_, reply) => {
+      const { t, checkout } = await setup({ product: null });
+      t.platform.http.requests[0]?.resolve(reply.body());
+      await t.settle();
+      expect(['ready', 'unusable']).toContain(checkout.price.value);
+      expect(t.app.overlay.isShown).toBe(false);
+    },
+  );
+
+  it.each(hostile)(
+    'a gateway reply of %s ends the payment with the overlay down',
+    async (_, reply) => {
+      const { t, checkout, navigate } = await setup({ cards: [] });
+      typeCard(checkout);
+      checkout.submit();
+      gatewayRequest(t).resolve(reply.body());
+      await t.settle();
+      expect(t.app.overlay.isShown).toBe(false);
+      expect(pluginCalls(t.platform.http)).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the card fields', () => {
