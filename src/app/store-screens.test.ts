@@ -116,6 +116,17 @@ describe('PackagesController', () => {
     expect(c.offers.value.map((offer) => offer.id)).toEqual(['7004']);
   });
 
+  it('asks for no variations of a package that the catalogue does not list', async () => {
+    const t = await storeApp('/menu/packages/999');
+    const c = t.shown<PackagesController>();
+    const refreshed = c.refresh();
+    await t.answer('getActiveProducts', success([501]));
+    await t.answer('getProductLandingPage', success([{ pageID: 601, productID: 501 }]));
+    await refreshed;
+    expect(t.sent().filter((call) => call.startsWith('getProductVariations'))).toEqual([]);
+    expect([c.offers.value, t.app.overlay.isShown]).toEqual([[], false]);
+  });
+
   it('says so when a refresh fails, and leaves the overlay down', async () => {
     const t = await fromTheList();
     const refreshed = t.c.refresh();

@@ -49,14 +49,18 @@ export class PackagesController {
     const { overlay, popups } = this.context;
     const { offers, products, settings, log } = this.deps;
     overlay.show();
-    const variations = () => offers.askVariations(offers.productOf(this.packageId));
-    const asked =
-      offers.productOf(this.packageId) !== undefined
-        ? variations()
+    const known = offers.productOf(this.packageId);
+    const asked: Promise<unknown> =
+      known !== undefined
+        ? offers.askVariations(known)
         : products
             .getActiveProducts()
             .then(() => products.getProductLandingPage())
-            .then(variations);
+            .then(() => {
+              // A package the catalogue does not list has no product to ask about.
+              const product = offers.productOf(this.packageId);
+              return product === undefined ? undefined : offers.askVariations(product);
+            });
     return asked
       .then(() => {
         const held = new Set(offers.offersFor(this.packageId).map((offer) => offer.id));

@@ -46,11 +46,12 @@ export class PackageOffers {
   }
 
   /** The product of the package with this `pageID` in the landing list, or none. */
-  productOf(packageId: string): unknown {
+  productOf(packageId: string): string | number | undefined {
     const record = this.products
       .all()
       .find((landing) => textForm(field(landing, 'pageID')) === packageId);
-    return field(record, 'productID');
+    const product = field(record, 'productID');
+    return typeof product === 'string' || typeof product === 'number' ? product : undefined;
   }
 
   /** The variation ids known for a package, each once, in the order they came. */
