@@ -1,6 +1,8 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
+import { contentPolicy } from './src/app/content-policy';
 import { GATEWAY_SECRETS, readSettings } from './src/app/settings';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
 
@@ -10,26 +12,65 @@ const capacitorVersion = (
   }
 ).version;
 
+const CHARSET = '<meta charset="utf-8" />';
+
+/**
+ * Writes the page's content security policy into its head right after the character set (which
+ * must stay in the page's first bytes), before anything the policy governs.
+ */
+function contentPolicyMeta(policy: (server?: ViteDevServer) => string): Plugin {
+  return {
+    name: 'korvane-content-policy',
+    transformIndexHtml(html, { server }) {
+      if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET} to follow`);
+      const content = policy(server).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+      return html.replace(
+        CHARSET,
+        `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'KORVANE_'), ...process.env };
+  const read = readSettings(env);
+  // Only the settings go into the bundle, and without the store not even the gateway's.
+  const settings = read.storeEnabled ? read : { ...read, gateway: readSettings({}).gateway };
+  const devServices = env.KORVANE_DEV_SERVICES_PORT
+    ? `http://127.0.0.1:${env.KORVANE_DEV_SERVICES_PORT}`
+    : undefined;
+  // Fresh for each start of the dev server: the styles Vite injects carry it.
+  const nonce = randomBytes(18).toString('base64');
+  const policy = (server?: ViteDevServer) =>
+    contentPolicy(settings, {
+      ...(devServices ? { devServices } : {}),
+      ...(server
+        ? { devServer: { nonce, socket: `ws://127.0.0.1:${server.config.server.port}` } }
+        : {}),
+    });
   if (command === 'build' && !env.KORVANE_ONESIGNAL_APP_ID) {
     console.warn(
       'KORVANE_ONESIGNAL_APP_ID is not set: this build registers for push with an empty app id.',
     );
   }
   const missingGateway = GATEWAY_SECRETS.filter((name) => !env[name]);
-  if (command === 'build' && readSettings(env).storeEnabled && missingGateway.length > 0) {
+  if (command === 'build' && settings.storeEnabled && missingGateway.length > 0) {
     console.warn(
       `${missingGateway.join(', ')} not set: this store build cannot take a new card at checkout.`,
     );
   }
   return {
-    plugins: [preact()],
+    plugins: [preact(), contentPolicyMeta(policy)],
     envPrefix: 'KORVANE_',
+    ...(command === 'serve' ? { html: { cspNonce: nonce } } : {}),
     define: {
       __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
-      // The same rule as the setting, as a constant the bundler can drop the store's code by.
-      __KORVANE_STORE__: JSON.stringify(readSettings(env).storeEnabled),
+      __KORVANE_SETTINGS__: JSON.stringify(settings),
+      // The same rules as the settings, as constants the bundler can drop the store's code and
+      // the dev tools by.
+      __KORVANE_STORE__: JSON.stringify(settings.storeEnabled),
+      __KORVANE_DEV_TOOLS__: JSON.stringify(settings.devTools),
     },
     build: { target: 'es2022', outDir: env.KORVANE_OUT_DIR ?? 'dist', sourcemap: false },
     // A journey starts the dev server on an empty cache of its own.

@@ -107,7 +107,23 @@ export const test = base.extend<{ services: DevServices }>({
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.abort('blockedbyclient'),
     );
+    // Whatever the content security policy blocks, in any page or frame, fails the journey.
+    const violations: string[] = [];
+    await context.exposeBinding('korvanePolicyViolation', (_source, text: string) => {
+      violations.push(text);
+    });
+    await context.addInitScript(() => {
+      window.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as Record<string, (text: string) => void>)
+          .korvanePolicyViolation;
+        report?.(
+          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI}` +
+            (event.sourceFile ? ` from ${event.sourceFile}:${event.lineNumber}` : ''),
+        );
+      });
+    });
     await use(context);
+    expect(violations, 'content security policy violations').toEqual([]);
   },
 });
 

@@ -31,7 +31,10 @@ async function signIn(page: Page, user: string, password: string) {
 async function axe(page: Page) {
   await settled(page);
   // The package page's frame holds the web site's own page, which is not the app's to check.
+  // No stylesheet preload: axe would re-parse the shop's outside stylesheets as inline styles,
+  // which the page's policy blocks.
   const results = await new AxeBuilder({ page })
+    .options({ preload: false })
     .exclude('#dev-tools')
     .exclude('.web-frame')
     .analyze();

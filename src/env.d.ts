@@ -3,3 +3,7 @@
 declare const __CAPACITOR_VERSION__: string;
 /** The `storeEnabled` build option, fixed when the bundle is built. */
 declare const __KORVANE_STORE__: boolean;
+/** The `devTools` setting, fixed when the bundle is built. */
+declare const __KORVANE_DEV_TOOLS__: boolean;
+/** The settings, read from the environment when the bundle is built. */
+declare const __KORVANE_SETTINGS__: import('./app/settings').Settings;

@@ -1,7 +1,6 @@
 import { render } from 'preact';
 import { AppView } from './app/AppView';
 import { createApp, startDiagnostics } from './app/create-app';
-import { readSettings } from './app/settings';
 import { loadPlatform } from './platform/select';
 import { MessengerSheet } from './platform/web/MessengerSheet';
 import { MessengerStandIn } from './platform/web/MessengerStandIn';
@@ -15,7 +14,7 @@ declare global {
   }
 }
 
-const settings = readSettings(import.meta.env);
+const settings = __KORVANE_SETTINGS__;
 // The adapters write through the same switch as the rest of the app.
 const diagnostics = startDiagnostics(window.console);
 const [platform, store] = await Promise.all([
@@ -43,6 +42,7 @@ if (root) {
 syncAddressBar(app.navigator, window);
 void app.start(location.hash.replace(/^#/, '') || undefined);
 
-if (settings.devTools) {
+// A compile-time constant: a build without the dev tools holds none of their code.
+if (__KORVANE_DEV_TOOLS__) {
   void import('./app/dev/install').then(({ installDevTools }) => installDevTools(app, platform));
 }

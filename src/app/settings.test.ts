@@ -55,11 +55,13 @@ describe('readSettings', () => {
       readSettings({
         KORVANE_LIBRARY_HOST: 'http://127.0.0.1:8787/libs/',
         KORVANE_FONT_HOST: 'http://127.0.0.1:8787/fonts//',
+        KORVANE_FONT_FILES_HOST: 'http://127.0.0.1:8787/font-files/',
         KORVANE_TEAM_EMAIL: 'crew@korvane.test',
       }),
     ).toMatchObject({
       libraryHost: 'http://127.0.0.1:8787/libs',
       fontHost: 'http://127.0.0.1:8787/fonts',
+      fontFilesHost: 'http://127.0.0.1:8787/font-files',
       teamEmail: 'crew@korvane.test',
     });
   });

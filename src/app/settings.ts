@@ -21,6 +21,8 @@ export interface Settings {
   shopThemeUrl: string;
   libraryHost: string;
   fontHost: string;
+  /** Where the font service's stylesheets take their font files from. */
+  fontFilesHost: string;
   /** `id=hash` pairs: the only outside scripts of the shop's look that may run. */
   landingIntegrity: string;
   /** The payment gateway's server API and client-side encryption, for the checkout. */
@@ -86,6 +88,7 @@ export function readSettings(env: Env): Settings {
     shopThemeUrl: trimSlash(text('SHOP_THEME_URL', `${siteUrl}/wp-content/themes/korvane-shop`)),
     libraryHost: trimSlash(text('LIBRARY_HOST', 'https://cdnjs.cloudflare.com/ajax/libs')),
     fontHost: trimSlash(text('FONT_HOST', 'https://fonts.googleapis.com')),
+    fontFilesHost: trimSlash(text('FONT_FILES_HOST', 'https://fonts.gstatic.com')),
     landingIntegrity: text('LANDING_INTEGRITY', ''),
     gateway: {
       key: text('GATEWAY_KEY', ''),

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { decode_html } from './decode-html';
-import { EXTERNAL_LINK, linkAddress, to_trusted } from './to-trusted';
+import { EXTERNAL_LINK, linkAddress, to_trusted, withoutStyleAttributes } from './to-trusted';
 
 function rendered(text: unknown): HTMLElement {
   const root = document.createElement('div');
@@ -94,6 +94,28 @@ describe('to_trusted', () => {
     expect(root.querySelector('style')).toBeNull();
     expect(root.textContent).toBe('BeforeAfter');
   });
+
+  it.each([
+    ['<p style="position: fixed; inset: 0">Cover</p>', '<p>Cover</p>'],
+    [
+      `<b class='pick' style='color: red' title="a > b">Win</b>`,
+      `<b class='pick' title="a > b">Win</b>`,
+    ],
+    ['<i\nSTYLE = color:red>Odds</i>', '<i>Odds</i>'],
+    ['<span title="x" style="a" style="b">Two</span>', '<span title="x">Two</span>'],
+    [
+      '<p>Dress in style="smart", 3 < 4 style=ok</p>',
+      '<p>Dress in style="smart", 3 < 4 style=ok</p>',
+    ],
+  ])(
+    'takes the style attributes out of %j before parsing, and leaves the text',
+    (text, unstyled) => {
+      expect(withoutStyleAttributes(text)).toBe(unstyled);
+      const root = rendered(text);
+      expect(root.querySelector('[style]')).toBeNull();
+      expect(root.textContent).toBe(rendered(unstyled).textContent);
+    },
+  );
 
   it('removes script elements and event attributes but keeps formatting and pictures', () => {
     const root = rendered(

@@ -17,6 +17,8 @@ export interface TrustedMarkup {
 export const EXTERNAL_LINK = 'data-external-link';
 
 const LINK = /href="(\S+)"/g;
+/** A style attribute inside a tag, with its value. */
+const STYLE_ATTRIBUTE = /(<[a-z][^<>]*?)\sstyle\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'>]+)/gi;
 
 function markLinks(node: Element): void {
   if (!node.hasAttribute(EXTERNAL_LINK)) return;
@@ -43,12 +45,13 @@ function purifier(): DOMPurify {
 }
 
 /**
- * Style elements could restyle the whole app. Forms and their controls could pose as the app's own
+ * Style elements could restyle the whole app, and a style attribute lay the text over it; the
+ * page's policy would block both anyway. Forms and their controls could pose as the app's own
  * fields (a password prompt) and send what is typed anywhere.
  */
 const SANITIZE = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'option'],
-  FORBID_ATTR: ['action', 'formaction'],
+  FORBID_ATTR: ['style', 'action', 'formaction'],
 };
 
 /**
@@ -61,8 +64,24 @@ export function to_trusted(text: unknown): TrustedMarkup {
     links.push(decodeHTMLAttribute(address));
     return `${EXTERNAL_LINK}="${links.length - 1}"`;
   });
-  const html = rewritten === '' ? '' : purifier().sanitize(rewritten, SANITIZE);
+  const unstyled = withoutStyleAttributes(rewritten);
+  const html = unstyled === '' ? '' : purifier().sanitize(unstyled, SANITIZE);
   return Object.freeze({ html, links: Object.freeze(links) }) as TrustedMarkup;
+}
+
+/**
+ * Style attributes taken out before parsing, besides the sanitizer's own: a browser reports each
+ * one it parses, even in the sanitizer's detached document, as blocked by the page's policy.
+ */
+export function withoutStyleAttributes(text: string): string {
+  let before: string;
+  let after = text;
+  // One pass can leave a second style attribute of the same tag.
+  do {
+    before = after;
+    after = before.replace(STYLE_ATTRIBUTE, '$1');
+  } while (after !== before);
+  return after;
 }
 
 /** The address of a rewritten link, from its `data-external-link` index; none for any other. */
