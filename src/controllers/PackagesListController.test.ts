@@ -51,6 +51,16 @@ describe('PackagesListController', () => {
     expect(t.c.packages.value).toEqual([]);
   });
 
+  it.each([
+    ['no member', {}],
+    ['a cleared member', { userId: 'null' }],
+  ])('with %s asks for no billing address or cards', async (_, seed) => {
+    const t = testApp(seed, { KORVANE_STORE_ENABLED: 'true' });
+    await t.app.start('/menu/packages');
+    await t.settle();
+    expect(pluginCalls(t.platform.http).map((call) => call.method)).toEqual(['getActiveProducts']);
+  });
+
   it('shows the landing reply after the active ids, with no details asked on a first visit', async () => {
     const t = await packageList();
     await t.answer('getActiveProducts', success([501, 502]));

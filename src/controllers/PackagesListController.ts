@@ -3,6 +3,7 @@ import type { AppServices } from '../app/create-app';
 import type { PackageOffers } from '../factories/PackageOffers';
 import { readPluginReply } from '../factories/plugin-api';
 import { field, textForm } from '../filters/text';
+import { holdsValue } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
 
 export type PackagesListDeps = Pick<
@@ -25,8 +26,11 @@ export class PackagesListController {
   ) {
     context.on('enter', () => this.enter());
     const userId = deps.authorization.getUserId();
-    deps.accounts.getBillingAddress(userId).catch(this.failed('getBillingAddress'));
-    deps.accounts.getEwayTokens(userId).catch(this.failed('getEwayTokens'));
+    // Without a signed-in member there is no address or card to keep for the checkout.
+    if (holdsValue(userId)) {
+      deps.accounts.getBillingAddress(userId).catch(this.failed('getBillingAddress'));
+      deps.accounts.getEwayTokens(userId).catch(this.failed('getEwayTokens'));
+    }
     // Kept for as long as the app runs, whichever screen shows: never handed to onDispose.
     deps.platform.shell.onResume(() => this.resume());
   }
