@@ -8,7 +8,6 @@ export interface Shell {
   onPause(callback: () => void): Unsubscribe;
   onResume(callback: () => void): Unsubscribe;
   onBackButton(callback: () => void): Unsubscribe;
-  isInFront(): boolean;
   hideSplash(): void;
   /** Closes the app where the shell can; a browser tab stays as it is. */
   exitApp(): void;

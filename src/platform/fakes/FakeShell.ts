@@ -5,7 +5,6 @@ type Listener = () => void;
 /** A shell whose events the test fires by hand, recording what the app asked of it. */
 export class FakeShell implements Shell {
   readonly calls: string[] = [];
-  inFront = true;
   readonly statusBar?: Shell['statusBar'];
   readonly keyboard?: Shell['keyboard'];
   private readonly listeners = {
@@ -45,10 +44,6 @@ export class FakeShell implements Shell {
     return this.subscribe('back', callback);
   }
 
-  isInFront(): boolean {
-    return this.inFront;
-  }
-
   hideSplash(): void {
     this.calls.push('hideSplash');
   }
@@ -62,12 +57,10 @@ export class FakeShell implements Shell {
   }
 
   pause(): void {
-    this.inFront = false;
     for (const listener of [...this.listeners.pause]) listener();
   }
 
   resume(): void {
-    this.inFront = true;
     for (const listener of [...this.listeners.resume]) listener();
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RecordingLog, settle } from '../fakes';
 import { NativeShell, type NativeShellOptions } from './NativeShell';
 
-type AppEvent = 'pause' | 'resume' | 'appStateChange' | 'backButton';
+type AppEvent = 'pause' | 'resume' | 'backButton';
 
 /** The App plug-in as a double: it keeps the listeners so a test can fire the events. */
 function appDouble() {
@@ -48,24 +48,18 @@ function shell(overrides: Partial<NativeShellOptions> = {}) {
 }
 
 describe('NativeShell', () => {
-  it('passes pause and resume on and tracks whether the app is in front', () => {
+  it('passes pause and resume on until a listener stops', () => {
     const { native, fire } = shell();
     const events: string[] = [];
     native.onPause(() => events.push('pause'));
     const stopResume = native.onResume(() => events.push('resume'));
 
-    expect(native.isInFront()).toBe(true);
-    fire('appStateChange', { isActive: false });
     fire('pause');
-    expect(native.isInFront()).toBe(false);
-
     fire('resume');
-    fire('appStateChange', { isActive: true });
     stopResume();
     fire('resume');
 
     expect(events).toEqual(['pause', 'resume']);
-    expect(native.isInFront()).toBe(true);
   });
 
   it('hooks the back button only once somebody listens', () => {

@@ -31,7 +31,6 @@ export class NativeShell implements Shell {
   private readonly resumeListeners = new Set<Listener>();
   private readonly backListeners = new Set<Listener>();
   private backButtonHooked = false;
-  private inFront = true;
 
   constructor({ platform, app, splashScreen, statusBar, keyboard, log }: NativeShellOptions) {
     this.platform = platform;
@@ -40,22 +39,12 @@ export class NativeShell implements Shell {
     this.log = log;
 
     this.settle(
-      app.addListener('pause', () => {
-        this.inFront = false;
-        notify(this.pauseListeners);
-      }),
+      app.addListener('pause', () => notify(this.pauseListeners)),
       'pause events',
     );
     this.settle(
-      app.addListener('resume', () => {
-        this.inFront = true;
-        notify(this.resumeListeners);
-      }),
+      app.addListener('resume', () => notify(this.resumeListeners)),
       'resume events',
-    );
-    this.settle(
-      app.addListener('appStateChange', (state) => (this.inFront = state.isActive)),
-      'app state events',
     );
 
     if (statusBar) {
@@ -100,10 +89,6 @@ export class NativeShell implements Shell {
       );
     }
     return subscribe(this.backListeners, callback);
-  }
-
-  isInFront(): boolean {
-    return this.inFront;
   }
 
   hideSplash(): void {

@@ -35,14 +35,12 @@ describe('WebShell', () => {
   });
 
   it('pauses and resumes with the page visibility', () => {
-    const { shell, events } = recordingShell();
+    const { events } = recordingShell();
 
     setVisibility('hidden');
-    expect(shell.isInFront()).toBe(false);
     setVisibility('visible');
 
     expect(events).toEqual(['pause', 'resume']);
-    expect(shell.isInFront()).toBe(true);
   });
 
   it('lets the dev tools pause and resume without doubling real events', () => {
@@ -51,7 +49,7 @@ describe('WebShell', () => {
     shell.simulatePause();
     setVisibility('hidden');
     setVisibility('visible');
-    expect(shell.isInFront()).toBe(false);
+    expect(events).toEqual(['pause']);
     shell.simulateResume();
 
     expect(events).toEqual(['pause', 'resume']);

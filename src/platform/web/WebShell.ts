@@ -50,10 +50,6 @@ export class WebShell implements Shell {
     return () => undefined;
   }
 
-  isInFront(): boolean {
-    return this.inFront;
-  }
-
   hideSplash(): void {
     // A browser shows no splash screen.
   }
