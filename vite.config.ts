@@ -5,6 +5,7 @@ import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy';
 import { GATEWAY_SECRETS, readSettings } from './src/app/settings';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
+import { startChunk } from './scripts/start-chunk';
 
 const capacitorVersion = (
   JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as {
@@ -61,7 +62,7 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   return {
-    plugins: [preact(), contentPolicyMeta(policy)],
+    plugins: [preact(), contentPolicyMeta(policy), startChunk(/\/src\/main\.tsx$/)],
     envPrefix: 'KORVANE_',
     ...(command === 'serve' ? { html: { cspNonce: nonce } } : {}),
     define: {

@@ -5,9 +5,6 @@ import { PopupHost } from '../toolkit/PopupHost';
 import type { TabDef } from '../toolkit/TabFrame';
 import type { App } from './create-app';
 
-/** Where the start-up check leads: their views load beside it. */
-const FIRST_SCREENS = ['menu.tips', 'login'];
-
 /** The page: the screens, and above them the loading overlay and the popups. */
 export function AppView({
   app,
@@ -22,12 +19,7 @@ export function AppView({
   return (
     <>
       <main class="app-area" inert={busy} aria-busy={busy}>
-        <NavigatorView
-          navigator={app.navigator}
-          tabs={tabs}
-          preload={FIRST_SCREENS}
-          blocked={busy}
-        />
+        <NavigatorView navigator={app.navigator} tabs={tabs} blocked={busy} />
       </main>
       <OverlayView overlay={app.overlay} />
       <PopupHost popups={app.popups} />

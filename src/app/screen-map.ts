@@ -8,12 +8,17 @@ import { PreLoginController } from '../controllers/PreLoginController';
 import { SignupController } from '../controllers/SignupController';
 import { TipsController } from '../controllers/TipsController';
 import { TipsListController } from '../controllers/TipsListController';
+import LatestTips from '../templates/latest-tips';
+import PreLogin from '../templates/pre-login';
 import type { ScreenDef } from '../toolkit/screen';
 import type { AppServices } from './create-app';
 import { storeScreens } from './store-screens';
-import { view } from './view-loader';
+import { bundled, view } from './view-loader';
 
-/** Every screen: name, address, view, logic object and tab slot. Views load on first visit. */
+/**
+ * Every screen: name, address, view, logic object and tab slot. Views load on first visit, but
+ * those of the start-up check and My Tips, where a returning member's start goes, come with it.
+ */
 export function screenMap(app: AppServices): ScreenDef[] {
   return [
     {
@@ -21,7 +26,7 @@ export function screenMap(app: AppServices): ScreenDef[] {
       address: '/prelogin',
       // The start-up check is only a logo under the overlay: the member's tips come at once.
       instantExit: true,
-      view: view(() => import('../templates/pre-login')),
+      view: bundled(PreLogin),
       create: (context) => new PreLoginController(context, app),
     },
     {
@@ -67,7 +72,7 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'menu.tips',
       address: '/menu/categories',
       tabSlot: 'menu-tips',
-      view: view(() => import('../templates/latest-tips')),
+      view: bundled(LatestTips),
       create: (context) => new TipsController(context, app),
     },
     {

@@ -5,3 +5,9 @@ export const view =
   (load: () => Promise<{ default: unknown }>): ViewLoader =>
   () =>
     load().then((module) => module.default as Awaited<ReturnType<ViewLoader>>);
+
+/** A view bundled with the start, for the screens a start opens first: they wait for no file. */
+export const bundled =
+  (component: unknown): ViewLoader =>
+  () =>
+    Promise.resolve(component as Awaited<ReturnType<ViewLoader>>);

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import type { AppServices } from '../app/create-app';
 import type { LinkKey } from '../app/settings';
 import type { Category } from '../factories/category';
+import { loadTableFor } from '../filters/decode-names';
 import { textForm } from '../filters/text';
 import { SITE_BROWSER_OPTIONS } from '../platform/browser';
 import { holdsValue } from '../platform/local-store';
@@ -33,7 +34,7 @@ export class TipsController {
   ) {
     this.userId = deps.authorization.getUserId();
     this.storeEnabled = deps.settings.storeEnabled;
-    this.categories.value = deps.categoryFactory.getCategoryList();
+    this.showList(deps.categoryFactory.getCategoryList());
     context.on('enter', () => this.enter());
     context.onDispose(deps.platform.shell.onResume(() => this.resume()));
   }
@@ -129,8 +130,17 @@ export class TipsController {
   }
 
   private takeCategories(): void {
-    this.categories.value = this.deps.categoryFactory.getCategoryList();
+    this.showList(this.deps.categoryFactory.getCategoryList());
     this.revision.value += 1;
+  }
+
+  private showList(list: Category[] | undefined): void {
+    this.categories.value = list;
+    // A name that needs the table of named references waits for it, then the list renders again.
+    const table = loadTableFor(list?.map((category) => category.product) ?? []);
+    void table?.then(() => {
+      this.revision.value += 1;
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 import type { TipsController } from '../controllers/TipsController';
 import type { Category } from '../factories/category';
-import { decode_html } from '../filters/decode-html';
+import { decodeName } from '../filters/decode-names';
 import { PullToRefresh } from '../toolkit/PullToRefresh';
 import type { ViewProps } from '../toolkit/screen';
 import './latest-tips.css';
@@ -22,6 +22,9 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
   const categories = controller.categories.value ?? [];
   const signedIn = controller.hasCurrentUser();
   const noTips = controller.noSubscriptions();
+  // No row shows its name's references raw: the list waits while the table a name needs loads.
+  const names = categories.map((category) => decodeName(category.product));
+  const named = names.every((name) => name !== undefined);
 
   return (
     <PullToRefresh class="latest-tips" onRefresh={() => controller.doRefresh()}>
@@ -44,12 +47,13 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
           ))}
         </div>
       </header>
-      {signedIn && !noTips ? (
+      {signedIn && !noTips && named ? (
         <ul class="latest-tips-list">
           {categories.map((category, index) => (
             <CategoryRow
               key={index}
               category={category}
+              name={names[index] ?? ''}
               read={controller.readTip(category.productID)}
               controller={controller}
             />
@@ -64,10 +68,12 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
 
 function CategoryRow({
   category,
+  name,
   read,
   controller,
 }: {
   category: Category;
+  name: string;
   read: boolean;
   controller: TipsController;
 }) {
@@ -80,7 +86,7 @@ function CategoryRow({
           controller.openCategory(category.productID);
         }}
       >
-        <span class="latest-tips-title">{decode_html(category.product)}</span>
+        <span class="latest-tips-title">{name}</span>
         {read ? null : <img class="latest-tips-unread" src={UNREAD_MARKER} alt="unread" />}
       </a>
     </li>

@@ -9,15 +9,12 @@ import { settleTransition } from './transition';
 export function NavigatorView({
   navigator,
   tabs,
-  preload = [],
   blocked = false,
 }: {
   navigator: Navigator;
   tabs: readonly TabDef[];
   /** The loading overlay is up; focus moves to a new screen once it has gone. */
   blocked?: boolean;
-  /** Screens likely to follow the first one, whose views load beside it. */
-  preload?: readonly string[];
 }) {
   const views = useMemo(() => new ViewCache(), []);
   const placed = useMemo(() => tabs.map((tab) => placeTab(navigator, tab)), [navigator, tabs]);
@@ -27,10 +24,6 @@ export function NavigatorView({
       if (shown) await views.load(shown.instance.def);
       await settleTransition(animated);
     });
-    for (const name of preload) {
-      const def = navigator.screen(name);
-      if (def) void views.load(def);
-    }
   }, [navigator, views]);
 
   const shown = navigator.shown.value;
