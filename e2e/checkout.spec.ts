@@ -7,7 +7,7 @@ import { E2E } from './ports.mjs';
 const store = E2E.builds.find((build) => build.name === 'store')!;
 test.use({ baseURL: `http://127.0.0.1:${store.port}` });
 
-const CARD = { number: '4444333322221111', expiry: '07/29', cvn: '123' };
+const CARD = { number: '4444333322221111', expiry: '07/29', cvn: '739' };
 const checkout = (page: Page) => page.locator('[data-screen="menu.packages-detail-checkout"]');
 const thankYou = (page: Page) => page.locator('[data-screen="menu.packages-thank-you"]');
 const confirm = (page: Page) =>
@@ -185,7 +185,7 @@ test('a new card: the gateway, the token save and the subscription, with the car
   expect(stored).not.toMatch(secret);
   expect(page.url()).not.toMatch(secret);
   expect(lines).toContain('diagnostics on');
-  expect(lines.filter((line) => line.includes(CARD.number))).toEqual([]);
+  expect(lines.filter((line) => secret.test(line))).toEqual([]);
   // The card fields were emptied once the payment went through.
   expect(await typedCard(page)).toEqual(['', '', '']);
 });
