@@ -1,15 +1,55 @@
-// Builds the web bundle as shipped, and as a store build, in memory, and holds the builds to a
-// table of rules. Each rule reads the builds it needs and gives the problems it finds.
-import { relative } from 'node:path';
-import { build } from 'vite';
+// Builds the web bundle as shipped, and as a store build, each also with every secret given, in
+// memory, and holds the builds to a table of rules. Each rule reads the builds it needs and gives
+// the problems it finds. With `--built`, the end-to-end runs' builds on disk are held to the rules
+// that read one build at a time.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { build, runnerImport } from 'vite';
+import { E2E } from '../e2e/ports.mjs';
+import { devServiceEnv } from './dev-env.mjs';
 
 const ROOT = process.cwd();
+const { readSettings } = (await runnerImport(join(ROOT, 'src/app/settings.ts'))).module;
+const { contentPolicy } = (await runnerImport(join(ROOT, 'src/app/content-policy.ts'))).module;
+
+/** Each secret setting, a plainly fake value for it, and whether a build given it may hold it. */
+const SECRETS = [
+  { name: 'KORVANE_ONESIGNAL_APP_ID', fake: 'given-push-app-id', held: () => true },
+  // The messenger's keys are settings of the native shell, never of the web bundle.
+  ...['IOS_API_KEY', 'IOS_APP_ID', 'ANDROID_API_KEY', 'ANDROID_APP_ID'].map((key) => ({
+    name: `KORVANE_INTERCOM_${key}`,
+    fake: `given-messenger-${key.toLowerCase()}`,
+    held: () => false,
+  })),
+  // Only the store's checkout talks to the gateway.
+  ...[
+    ['KEY', 'given-gateway-key'],
+    ['PASSWORD', 'given-gateway-password'],
+    ['ENCRYPTION_KEY', 'given-gateway-encryption-key'],
+    ['ENDPOINT', 'https://gateway.given.test'],
+  ].map(([key, fake]) => ({
+    name: `KORVANE_GATEWAY_${key}`,
+    fake,
+    held: (settings) => settings.storeEnabled,
+  })),
+];
+const GIVEN = Object.fromEntries(SECRETS.map(({ name, fake }) => [name, fake]));
 
 /** The builds the rules read: the settings each is made with, over none of the caller's own. */
 const BUILDS = {
   shipped: {},
   store: { KORVANE_STORE_ENABLED: 'true' },
+  // Where each secret lands when given; and the dev tools, for the rule to see them where they are.
+  'shipped with the secrets': GIVEN,
+  'store with the secrets and the dev tools': {
+    ...GIVEN,
+    KORVANE_STORE_ENABLED: 'true',
+    KORVANE_DEV_TOOLS: 'true',
+  },
 };
+
+/** The dev panel's chunk, named after its module `src/app/dev/install.tsx`. */
+const DEV_TOOLS_CHUNK = /(^|\/)install-[^/]*\.js$/;
 
 /** The only doors into the store's code: what only they lead to is the store's alone. */
 const STORE_DOORS = ['src/app/store-services.ts', 'src/app/store-screens.ts'];
@@ -51,10 +91,12 @@ function modulesBehind(doors, built) {
 }
 
 /**
- * Each rule: `check(builds)` gives the texts of the problems found, none when it holds. A build
- * (`builds.shipped`, `builds.store`) has `files` (`fileName`, `text`), `modules` (the project-relative
- * ids with code in its chunks), `chunkOf` (module to file), `graph` (module to the modules it
- * imports, statically or not) and `entries`.
+ * Each rule: `check(builds)`, or `each(build, builds)` for every build, gives the texts of the
+ * problems found, none when it holds. A build (`builds.shipped`, `builds.store`, ...) has `name`,
+ * `env` (the settings it was made with), `settings` (as the app reads them) and `files`
+ * (`fileName`, `text`); one built in memory also has `modules` (the project-relative ids with code
+ * in its chunks), `chunkOf` (module to file), `graph` (module to the modules it imports,
+ * statically or not) and `entries`. Only the `each` rules read the builds on disk.
  */
 const RULES = [
   {
@@ -75,10 +117,63 @@ const RULES = [
         .map((id) => `${id} is in ${shipped.chunkOf.get(id)}`);
     },
   },
+  {
+    name: 'a secret is in a bundle only when given, and only where it is used',
+    each(built, builds) {
+      return SECRETS.flatMap((secret) => {
+        // Every value of it that any build was given: each must be missing from the others.
+        const values = new Set([
+          secret.fake,
+          ...Object.values(builds).map((other) => other.env[secret.name]),
+        ]);
+        return [...values]
+          .filter((value) => typeof value === 'string' && value !== '')
+          .flatMap((value) => {
+            const holders = built.files.filter((file) => file.text.includes(value));
+            const owned = value === built.env[secret.name] && secret.held(built.settings);
+            if (owned && holders.length === 0) {
+              return [`${built.name}: was given ${secret.name} but holds it nowhere`];
+            }
+            if (owned) return [];
+            return holders.map(
+              (file) =>
+                `${built.name}: ${file.fileName} holds ${secret.name} ${JSON.stringify(value)}`,
+            );
+          });
+      });
+    },
+  },
+  {
+    name: 'no dev tools code in a build without the dev tools',
+    each(built) {
+      const found = built.files
+        .filter((file) => DEV_TOOLS_CHUNK.test(file.fileName) || file.text.includes('korvaneDev'))
+        .map((file) => file.fileName);
+      if (!built.settings.devTools) {
+        return found.map((fileName) => `${built.name}: ${fileName} holds the dev tools`);
+      }
+      // The rule must see the dev tools where they are, or it proves nothing.
+      return found.length > 0 ? [] : [`${built.name}: has the dev tools, but none is found`];
+    },
+  },
+  {
+    name: "the page carries the content security policy of its build's settings",
+    each(built) {
+      const page = built.files.find((file) => file.fileName === 'index.html');
+      const meta = page?.text.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/);
+      const port = built.env.KORVANE_DEV_SERVICES_PORT;
+      const expected = contentPolicy(
+        built.settings,
+        port ? { devServices: `http://127.0.0.1:${port}` } : {},
+      );
+      const found = meta?.[1]?.replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+      return found === expected ? [] : [`${built.name}: index.html has ${found ?? 'no policy'}`];
+    },
+  },
 ];
 
 /** One build in memory: its files, the modules with code in its chunks, and its module graph. */
-async function bundle(overrides) {
+async function bundle(buildName, overrides) {
   const saved = { ...process.env };
   for (const key of Object.keys(process.env)) {
     if (key.startsWith('KORVANE_')) delete process.env[key];
@@ -117,20 +212,50 @@ async function bundle(overrides) {
       fileName: o.fileName,
       text: o.type === 'chunk' ? o.code : String(o.source),
     }));
-    return { files, modules: new Set(chunkOf.keys()), chunkOf, graph, entries };
+    const settings = readSettings(overrides);
+    const built = { name: buildName, env: overrides, settings, files };
+    return { ...built, modules: new Set(chunkOf.keys()), chunkOf, graph, entries };
   } finally {
     for (const key of Object.keys(process.env)) delete process.env[key];
     Object.assign(process.env, saved);
   }
 }
 
-const builds = {};
-for (const [buildName, overrides] of Object.entries(BUILDS)) {
-  builds[buildName] = await bundle(overrides);
+/** Every file below a folder, by its path inside it. */
+function filesBelow(folder, below = '') {
+  return readdirSync(join(folder, below), { withFileTypes: true }).flatMap((entry) => {
+    const fileName = below ? `${below}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return filesBelow(folder, fileName);
+    return [{ fileName, text: readFileSync(join(folder, fileName), 'utf8') }];
+  });
+}
+
+/** The end-to-end runs' builds as `scripts/e2e.mjs` made them, from their folders. */
+function e2eBuilds() {
+  const own = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => key.startsWith('KORVANE_')),
+  );
+  return Object.fromEntries(
+    E2E.builds.map((e2e) => {
+      const env = { ...own, ...devServiceEnv(E2E.servicesPort, e2e.env) };
+      const built = { name: `e2e ${e2e.name}`, env, settings: readSettings(env) };
+      return [built.name, { ...built, files: filesBelow(e2e.outDir) }];
+    }),
+  );
+}
+
+const onDisk = process.argv.includes('--built');
+const builds = onDisk ? e2eBuilds() : {};
+if (!onDisk) {
+  for (const [buildName, overrides] of Object.entries(BUILDS)) {
+    builds[buildName] = await bundle(buildName, overrides);
+  }
 }
 let failed = false;
-for (const rule of RULES) {
-  const problems = rule.check(builds);
+for (const rule of RULES.filter((each) => !onDisk || each.each)) {
+  const problems = rule.each
+    ? Object.values(builds).flatMap((built) => rule.each(built, builds))
+    : rule.check(builds);
   failed ||= problems.length > 0;
   console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${rule.name}`);
   for (const problem of problems) console.log(`       ${problem}`);

@@ -21,6 +21,8 @@ for (const build of E2E.builds) {
     KORVANE_OUT_DIR: build.outDir,
   });
 }
+// The builds just made, held to the bundle rules that read one build at a time.
+run('node', ['scripts/bundle-checks.mjs', '--built']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   KORVANE_CHROMIUM: chromium,
   PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
