@@ -39,5 +39,11 @@ test.describe('the phone app starts', () => {
     ]);
     // The login screen hides the splash.
     expect(native.methods('SplashScreen')).toContain('SplashScreen.hide');
+    // The shell's HTTP takes only the app's own requests; the web view's fetch stays its own.
+    const fetchPatched = await page.evaluate(
+      () =>
+        window.fetch !== (window as unknown as { CapacitorWebFetch: unknown }).CapacitorWebFetch,
+    );
+    expect(fetchPatched).toBe(false);
   });
 });
