@@ -6,7 +6,12 @@ export default defineConfig({
   // Tests hold the store's code; a test turns the store on with its setting.
   define: { __KORVANE_STORE__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'dev-services/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'dev-services/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/chaos/*.test.ts',
+    ],
     environment: 'node',
     restoreMocks: true,
     setupFiles: ['./vitest.setup.ts'],

@@ -7,6 +7,8 @@ export interface FaultRule {
   status?: number;
   unreadable?: boolean;
   hang?: boolean;
+  /** The connection is dropped without a reply, as by a server that refuses it. */
+  refuse?: boolean;
   /** How many requests it applies to; every request when absent. */
   times?: number;
 }
@@ -65,11 +67,12 @@ export function parseFault(input: unknown): FaultRule | string {
   if (query !== undefined && (typeof query !== 'object' || query === null || !isTexts(query))) {
     return 'query must be a JSON object of texts, like {"method":"getEwayTokens"}';
   }
-  for (const flag of ['unreadable', 'hang'] as const) {
+  for (const flag of ['unreadable', 'hang', 'refuse'] as const) {
     if (rule[flag] !== undefined && typeof rule[flag] !== 'boolean')
       return `${flag} must be true or false`;
   }
-  const { route, latencyMs, status, unreadable, hang, times } = rule as unknown as FaultRule;
+  const { route, latencyMs, status, unreadable, hang, refuse, times } =
+    rule as unknown as FaultRule;
   return {
     route,
     ...(query === undefined ? {} : { query: { ...(query as Record<string, string>) } }),
@@ -77,6 +80,7 @@ export function parseFault(input: unknown): FaultRule | string {
     status,
     unreadable,
     hang,
+    refuse,
     times,
   };
 }

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import { longestWaitMs, type FaultRule, type Faults } from './faults';
@@ -24,6 +25,11 @@ const bodiless = new Set([204, 205, 304]);
 async function faulted(c: Context, fault: FaultRule, next: () => Promise<void>) {
   const signal = c.req.raw.signal;
   if (fault.latencyMs) await pause(fault.latencyMs, signal);
+  if (fault.refuse) {
+    // The node server's own socket: destroying it ends the exchange with no reply at all.
+    (c.env as { incoming: IncomingMessage }).incoming.socket.destroy();
+    return c.body(null, 500);
+  }
   if (fault.hang) {
     await pause(longestWaitMs, signal);
     return c.json({ status: 'failed', message: 'Gave up holding the request' }, 504);

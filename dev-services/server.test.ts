@@ -76,11 +76,22 @@ describe('faults over HTTP', () => {
     expect(log.map((r) => r.body.includes('password=***'))).toEqual([true, true]);
   });
 
+  it('drops the connection of a refused request, and serves the next', async () => {
+    await control('POST', '/__dev/faults', {
+      route: 'POST /production/login',
+      refuse: true,
+      times: 1,
+    });
+    await expect(login()).rejects.toThrow(/fetch failed/);
+    expect((await login()).status).toBe(200);
+  });
+
   it.each([
     [{ route: 'login' }],
     [{ route: 'GET /x', status: 99 }],
     [{ route: 'GET /x', times: 0 }],
     [{ route: 'GET /x', hang: 'yes' }],
+    [{ route: 'GET /x', refuse: 1 }],
   ])('refuses the fault %j', async (fault) => {
     expect((await control('POST', '/__dev/faults', fault)).status).toBe(400);
   });

@@ -12,8 +12,11 @@ export const MEMBER = { userId: String(DEMO.id), userName: DEMO.user, userEmail:
 
 /** The dev services' control routes. */
 export class DevServices {
+  /** The randomized journeys run several instances of the services, each at its own origin. */
+  constructor(private readonly origin = SERVICES) {}
+
   async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const reply = await fetch(`${SERVICES}/__dev/${path}`, {
+    const reply = await fetch(`${this.origin}/__dev/${path}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),

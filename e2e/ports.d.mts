@@ -1,12 +1,15 @@
+interface Build {
+  name: string;
+  outDir: string;
+  port: number;
+  /** An undefined value leaves that setting unset. */
+  env: Record<string, string | undefined>;
+}
+
 export declare const E2E: {
   servicesPort: number;
   devServerPort: number;
   outputDir: string;
-  builds: {
-    name: string;
-    outDir: string;
-    port: number;
-    /** An undefined value leaves that setting unset. */
-    env: Record<string, string | undefined>;
-  }[];
+  builds: Build[];
+  chaos: { servicesPorts: number[]; builds: Build[] };
 };

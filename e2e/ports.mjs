@@ -5,8 +5,12 @@
 const slot = Number(process.env.KORVANE_E2E_SLOT ?? 0) || 0;
 const suffix = slot ? `-${slot}` : '';
 
+const servicesPort = 8797 + slot * 10;
+// The randomized journeys' request timeout: short, so that a run of hundreds takes minutes.
+const chaosTimeout = { KORVANE_REQUEST_TIMEOUT_MS: '1500' };
+
 export const E2E = {
-  servicesPort: 8797 + slot * 10,
+  servicesPort,
   /** `npm start`'s dev server, started by a journey of its own. */
   devServerPort: 4189 + slot * 10,
   outputDir: `test-results${suffix}`,
@@ -49,4 +53,20 @@ export const E2E = {
       },
     },
   ],
+  /**
+   * The randomized journeys (`npm run chaos`): their builds, and one dev services instance per
+   * journey running at once, so each journey has faults and a request log of its own.
+   */
+  chaos: {
+    servicesPorts: Array.from({ length: 8 }, (_, i) => servicesPort + 1 + i),
+    builds: [
+      { name: 'chaos', outDir: `dist-chaos${suffix}`, port: 4188 + slot * 10, env: chaosTimeout },
+      {
+        name: 'chaos-store',
+        outDir: `dist-chaos-store${suffix}`,
+        port: servicesPort + 9,
+        env: { ...chaosTimeout, KORVANE_STORE_ENABLED: 'true' },
+      },
+    ],
+  },
 };

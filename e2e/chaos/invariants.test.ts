@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import type { LoggedRequest } from '../../dev-services/request-log';
+import { memberDataProblems, overlayProblems, requestProblems, secretProblems } from './invariants';
+
+const TIMEOUT = 1500;
+
+describe('the overlay', () => {
+  it.each([
+    ['lets go soon after its request', [{ shownAt: 0, hiddenAt: 900 }], [{ start: 10, end: 800 }]],
+    [
+      'stays up across a chain of requests, each within the timeout',
+      [{ shownAt: 0, hiddenAt: 4000 }],
+      [
+        { start: 10, end: 1500 },
+        { start: 1600, end: 3100 },
+        { start: 3200, end: 3900 },
+      ],
+    ],
+    ['goes within a second of coming, with no request at all', [{ shownAt: 0, hiddenAt: 700 }], []],
+  ])('holds when it %s', (_, overlays, requests) => {
+    expect(overlayProblems(overlays, requests, 10_000, TIMEOUT)).toEqual([]);
+  });
+
+  it.each([
+    ['outlasts a request that never ends', [{ shownAt: 0 }], [{ start: 10 }], /past the request/],
+    [
+      'stays over a screen that waits for nothing',
+      [{ shownAt: 0, hiddenAt: 2400 }],
+      [{ start: 10, end: 300 }],
+      /waits for nothing/,
+    ],
+  ])('fails when it %s', (_, overlays, requests, problem) => {
+    expect(overlayProblems(overlays, requests, 5000, TIMEOUT)).toEqual([
+      expect.stringMatching(problem),
+    ]);
+  });
+});
+
+const request = (fields: Partial<LoggedRequest>): LoggedRequest => ({
+  method: 'GET',
+  path: '/production/users/812/feed',
+  query: 'user_id=812',
+  contentType: null,
+  cacheControl: null,
+  body: '',
+  at: '',
+  ...fields,
+});
+
+describe('the member id of a request', () => {
+  it('holds for a named member, in the path, the query, a form and the plug-in JSON', () => {
+    const requests = [
+      request({}),
+      request({
+        method: 'POST',
+        path: '/production/logout',
+        contentType: 'application/x-www-form-urlencoded',
+        body: 'user_id=812',
+      }),
+      request({ path: '/site/parser.php', query: 'method=getEwayTokens&data={"userID":"812"}' }),
+    ];
+    expect(requestProblems(requests)).toEqual([]);
+  });
+
+  it.each([
+    { path: '/production/users/null/feed' },
+    { path: '/production/users//feed' },
+    { query: 'user_id=null' },
+    { query: 'user_id=' },
+    {
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+      body: 'user_id=null',
+    },
+    { query: 'method=getBillingAddress&data={"user":null}' },
+    { contentType: 'application/json', body: '{"userID":""}' },
+  ])('fails for %j', (fields) => {
+    expect(requestProblems([request(fields)])).toHaveLength(1);
+  });
+});
+
+describe('secrets in log lines', () => {
+  const secrets = ['korvane-demo', '4444333322221111', '846'];
+
+  it('finds a password, a card number and a CVN standing alone', () => {
+    const lines = ['login with korvane-demo', 'card 4444333322221111', 'cvn=846'].map((text) => ({
+      type: 'log',
+      text,
+    }));
+    expect(secretProblems(lines, secrets)).toHaveLength(3);
+  });
+
+  it('does not take digits inside a longer number for a CVN', () => {
+    const lines = [{ type: 'log', text: 'tip 18462 at 1735000846123' }];
+    expect(secretProblems(lines, secrets)).toEqual([]);
+  });
+});
+
+it('a signed-out screen may not show what only a member sees', () => {
+  expect(memberDataProblems('Log In to your Account', ['Picks'])).toEqual([]);
+  expect(memberDataProblems("Punter's Picks", ['Picks'])).toHaveLength(1);
+});

@@ -1,0 +1,103 @@
+import type { LoggedRequest } from '../../dev-services/request-log';
+import type { LogLine, OverlaySpan } from './page-watch';
+
+interface Span {
+  start: number;
+  end?: number;
+}
+
+/** How long the overlay may stay up after what it waits for has ended or the overlay came. */
+const GRACE_MS = 1000;
+const SAMPLE_MS = 50;
+
+/**
+ * The overlay may be up at a moment only when a request started within the request timeout and
+ * a second before it (or the overlay came then), and when something is in flight or ended within
+ * a second (or the overlay came then): no overlay outlasts its requests, or covers a screen that
+ * waits for nothing.
+ */
+export function overlayProblems(
+  overlays: readonly OverlaySpan[],
+  requests: readonly Span[],
+  now: number,
+  timeoutMs: number,
+): string[] {
+  const problems: string[] = [];
+  for (const { shownAt, hiddenAt = now } of overlays) {
+    for (let t = shownAt; t <= hiddenAt; t += SAMPLE_MS) {
+      const started = requests.filter((r) => r.start <= t && r.start >= shownAt - GRACE_MS);
+      const newestStart = Math.max(shownAt, ...started.map((r) => r.start));
+      const busy = requests.some(
+        (r) => r.start <= t && (r.end === undefined || r.end >= t - GRACE_MS),
+      );
+      const up = t - shownAt;
+      if (t - newestStart > timeoutMs + GRACE_MS) {
+        problems.push(`the overlay stayed up ${up} ms, past the request timeout and a second`);
+        break;
+      }
+      if (!busy && up > GRACE_MS) {
+        problems.push(`the overlay stayed up ${up} ms over a screen that waits for nothing`);
+        break;
+      }
+    }
+  }
+  return problems;
+}
+
+const MEMBER_PARAMS = new Set(['user_id', 'userid', 'user']);
+const unnamed = (value: unknown) => value === null || value === 'null' || value === '';
+
+/** Member ids a request carries: the path's users segment, and its query and form fields. */
+function memberIdsOf(request: LoggedRequest): unknown[] {
+  const ids: unknown[] = [];
+  const segments = request.path.split('/');
+  const users = segments.indexOf('users');
+  if (users >= 0 && users < segments.length - 1) ids.push(segments[users + 1]);
+  const fields = [...new URLSearchParams(request.query)];
+  if (request.contentType?.includes('form')) fields.push(...new URLSearchParams(request.body));
+  for (const [name, value] of fields) {
+    if (MEMBER_PARAMS.has(name.toLowerCase())) ids.push(value);
+    // The plug-in API takes its arguments as a JSON text.
+    if (name === 'data') ids.push(...jsonMemberIds(value));
+  }
+  if (request.contentType?.includes('json')) ids.push(...jsonMemberIds(request.body));
+  return ids;
+}
+
+function jsonMemberIds(text: string): unknown[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value)
+      .filter(([name]) => MEMBER_PARAMS.has(name.toLowerCase()))
+      .map(([, id]) => id);
+  } catch {
+    return [];
+  }
+}
+
+export function requestProblems(requests: readonly LoggedRequest[]): string[] {
+  return requests
+    .filter((request) => memberIdsOf(request).some(unnamed))
+    .map((r) => `a request names no member: ${r.method} ${r.path}?${r.query} ${r.body}`);
+}
+
+/** Log lines that hold a secret the journey typed. Digits count as whole runs only. */
+export function secretProblems(lines: readonly LogLine[], secrets: readonly string[]): string[] {
+  return lines.flatMap((line) =>
+    secrets
+      .filter((secret) =>
+        /^\d+$/.test(secret)
+          ? new RegExp(`(^|\\D)${secret}(\\D|$)`).test(line.text)
+          : line.text.includes(secret),
+      )
+      .map((secret) => `a ${line.type} line holds a secret (${secret.length} characters)`),
+  );
+}
+
+/** What a signed-out screen shows that only a member may see. */
+export function memberDataProblems(shown: string, memberTexts: readonly string[]): string[] {
+  return memberTexts
+    .filter((text) => shown.includes(text))
+    .map((text) => `a signed-out screen shows ${JSON.stringify(text)}`);
+}

@@ -1,0 +1,367 @@
+import type { Browser, Page } from '@playwright/test';
+import type { FaultRule } from '../../dev-services/faults';
+import { DEMO, DEVICE_UUID, settled, type DevServices } from '../fixtures';
+import { describeFault, fails, planFaults, ROUTES, type Route } from './fault-plan';
+import { memberDataProblems, overlayProblems, requestProblems, secretProblems } from './invariants';
+import { PageWatch } from './page-watch';
+import { Random } from './random';
+import type { BuildName } from './servers';
+import {
+  launch,
+  startStore,
+  STEPS,
+  type Before,
+  type HistoryMove,
+  type Outcome,
+  type Step,
+  type StepContext,
+} from './steps';
+import { storeProblems } from './store-table';
+
+export interface JourneyOptions {
+  browser: Browser;
+  services: DevServices;
+  /** The port this journey's services listen on, where the compiled one is sent. */
+  servicesPort: number;
+  compiledServicesPort: number;
+  builds: Record<BuildName, string>;
+  timeoutMs: number;
+  appVersion: string;
+}
+
+export interface JourneyResult {
+  seed: number;
+  build: BuildName;
+  steps: string[];
+  problems: string[];
+}
+
+const SIGNED_OUT = new Set(['pre-login', 'login', 'signup', 'forgot']);
+/** What only a signed-in member may see: the demo member's e-mail and category names. */
+const MEMBER_TEXTS = [DEMO.email, 'Picks', 'Metro', 'Midweek', 'Harness', 'Multis'];
+const KICKS = [
+  'Your session has expired. Please re-login.',
+  'Problem with registering your device. Please re-login.',
+];
+const MY_TIPS = '#/menu/categories';
+const CONTACT = '#/menu/contact';
+const POPUPS_AT_MOST = 6;
+
+/** The app's history as the journey expects it: addresses, and the one shown. */
+class History {
+  private entries: string[] = [];
+  private index = -1;
+
+  canGo(direction: 'back' | 'forward'): boolean {
+    return direction === 'back' ? this.index > 0 : this.index < this.entries.length - 1;
+  }
+
+  next(direction: 'back' | 'forward'): string | undefined {
+    return this.entries[this.index + (direction === 'back' ? -1 : 1)];
+  }
+
+  /** Where the history should now stand, or undefined where any screen of the outcome will do. */
+  expected(move: HistoryMove): string | undefined {
+    if (move === 'back') return this.entries[this.index - 1];
+    if (move === 'forward') {
+      // The contact tab opens the messenger and goes back at once, so forward lands where it was.
+      const next = this.entries[this.index + 1];
+      return next === CONTACT ? this.entries[this.index] : next;
+    }
+    if (move === 'bounce') return this.entries[this.index];
+    return undefined;
+  }
+
+  apply(move: HistoryMove, hash: string): void {
+    switch (move) {
+      case 'stay':
+        return;
+      case 'push':
+        if (this.entries[this.index] === hash) return;
+        this.entries = [...this.entries.slice(0, this.index + 1), hash];
+        this.index = this.entries.length - 1;
+        return;
+      case 'root':
+      case 'reload':
+        this.entries = [hash];
+        this.index = 0;
+        return;
+      case 'push-root':
+        // A push's slides are built on My Tips: back from them goes there.
+        this.entries = hash === MY_TIPS ? [hash] : [MY_TIPS, hash];
+        this.index = this.entries.length - 1;
+        return;
+      case 'back':
+        this.index -= 1;
+        return;
+      case 'forward':
+        if (this.entries[this.index + 1] !== CONTACT) this.index += 1;
+        return;
+      case 'bounce':
+        this.entries = [...this.entries.slice(0, this.index + 1), CONTACT];
+        return;
+      case 'back-to-tips':
+        // A step back when My Tips is behind, else My Tips takes the current entry's place.
+        if (this.entries[this.index - 1] === MY_TIPS) this.index -= 1;
+        else this.entries[this.index] = MY_TIPS;
+        return;
+    }
+  }
+}
+
+interface Seen {
+  screens: string[];
+  hash: string;
+  href: string;
+}
+
+async function look(page: Page): Promise<Seen> {
+  return page.evaluate(() => ({
+    screens: [...document.querySelectorAll<HTMLElement>('[data-screen]:not([hidden])')].map(
+      (element) => element.dataset.screen ?? '',
+    ),
+    hash: location.hash,
+    href: location.href,
+  }));
+}
+
+async function storeOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const { store } = window.korvaneDev!;
+    return Object.fromEntries(store.keys().map((key) => [key, store.read(key) ?? '']));
+  });
+}
+
+const holdsValue = (text: string | undefined) =>
+  text !== undefined && text !== '' && text !== 'null';
+
+/** Waits until nothing is in flight, no overlay shows and nothing has moved for a moment. */
+async function settle(page: Page, watch: PageWatch, capMs: number): Promise<void> {
+  const until = Date.now() + capMs;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    await page.waitForTimeout(100);
+    const busy = watch.inFlight > 0 || (await page.locator('.loading-overlay').count()) > 0;
+    if (busy) quietSince = Date.now();
+    else if (Date.now() - quietSince >= 400) break;
+  }
+  await settled(page);
+}
+
+/** Closes every popup left open; gives their titles. */
+async function closePopups(page: Page, watch: PageWatch, capMs: number): Promise<string[]> {
+  const titles: string[] = [];
+  for (let i = 0; i < POPUPS_AT_MOST; i++) {
+    const popup = page.locator('dialog.popup[open]').first();
+    if ((await popup.count()) === 0) break;
+    titles.push((await popup.locator('.popup-title').innerText()).trim());
+    const ok = popup.getByRole('button', { name: 'OK' });
+    await ((await ok.count()) > 0 ? ok : popup.getByRole('button', { name: 'Dismiss' })).click();
+    await settle(page, watch, capMs);
+  }
+  return titles;
+}
+
+function pickStep(random: Random, weighted: { step: Step; weight: number }[]): Step {
+  const total = weighted.reduce((sum, { weight }) => sum + weight, 0);
+  let point = random.next() * total;
+  for (const { step, weight } of weighted) {
+    point -= weight;
+    if (point < 0) return step;
+  }
+  return weighted.at(-1)!.step;
+}
+
+const sameRoute = (rule: FaultRule, route: Route) =>
+  typeof route === 'string'
+    ? rule.route === route && !rule.query
+    : rule.route === route.route && rule.query?.method === route.query.method;
+
+/** A seeded member journey through the app under random faults, checked after every step. */
+export async function runJourney(seed: number, options: JourneyOptions): Promise<JourneyResult> {
+  const random = new Random(seed);
+  const build: BuildName = random.chance(0.35) ? 'chaos-store' : 'chaos';
+  const base = options.builds[build];
+  const result: JourneyResult = { seed, build, steps: [], problems: [] };
+  const { services, timeoutMs } = options;
+  const capMs = 3 * (timeoutMs + 1000);
+  await services.reset();
+  await services.addDevice(DEMO.id, DEVICE_UUID, 'token-chaos');
+
+  const context = await options.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  try {
+    // tsx names the functions it compiles with a helper that the page lacks.
+    await context.addInitScript('globalThis.__name ??= (fn) => fn;');
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    if (options.servicesPort !== options.compiledServicesPort) {
+      const compiled = String(options.compiledServicesPort);
+      await context.route(
+        (url) => url.port === compiled,
+        (route) => {
+          const url = new URL(route.request().url());
+          url.port = String(options.servicesPort);
+          return route.continue({ url: url.toString() });
+        },
+      );
+    }
+    const page = await context.newPage();
+    page.setDefaultTimeout(5000);
+    const watch = await PageWatch.attach(page);
+    const history = new History();
+    const secrets: string[] = [];
+    // The user name an earlier login stored counts as typed.
+    const typedNames: string[] = [];
+    let faults: FaultRule[] = [];
+    const fault = async (rule: FaultRule) => {
+      faults.push(rule);
+      await services.fault(rule);
+    };
+    const stepContext: StepContext = {
+      page,
+      random,
+      services,
+      base,
+      secrets,
+      typedNames,
+      fault,
+      canGo: (direction) => history.canGo(direction),
+      next: (direction) => history.next(direction),
+    };
+    let errorsSeen = 0;
+
+    /** The invariants after a step; the outcome says where the step may have led. */
+    const check = async (outcome: Outcome, stepStart: number, kicked: boolean) => {
+      const problems: string[] = [];
+      problems.push(...overlayProblems(await watch.overlays(), watch.spans, Date.now(), timeoutMs));
+      problems.push(...watch.errors.slice(errorsSeen));
+      errorsSeen = watch.errors.length;
+      const seen = await look(page);
+      const store = await storeOf(page);
+      problems.push(...storeProblems(store, { appVersion: options.appVersion, typedNames }));
+      problems.push(...requestProblems(await services.requests()));
+      problems.push(...secretProblems(watch.lines, secrets));
+      const screen = seen.screens.length === 1 ? seen.screens[0]! : undefined;
+      if (!screen) problems.push(`the screens shown are ${JSON.stringify(seen.screens)}`);
+      if (screen && (SIGNED_OUT.has(screen) || !holdsValue(store.userId))) {
+        const text = await page.locator(`[data-screen="${screen}"]`).innerText();
+        problems.push(...memberDataProblems(text, MEMBER_TEXTS));
+      }
+      const validated = watch.spans.some(
+        (span) =>
+          /\/production\/users\/[^/?]+(\?|$)/.test(span.url) && (span.end ?? Infinity) >= stepStart,
+      );
+      const move = kicked ? 'root' : outcome.history;
+      const address = kicked ? undefined : history.expected(outcome.history);
+      const screens = new Set(outcome.screens);
+      if (kicked || validated) screens.add('login');
+      if (address !== undefined) {
+        if (seen.hash !== address) problems.push(`the address is ${seen.hash}, not ${address}`);
+      } else if (screen && !screens.has(screen)) {
+        problems.push(`the screen is ${screen}, not one of ${[...screens].join(', ')}`);
+      }
+      history.apply(move, seen.hash);
+      return problems;
+    };
+
+    const finish = async (
+      line: string,
+      outcome: Outcome,
+      stepStart: number,
+      actError?: unknown,
+    ) => {
+      await settle(page, watch, capMs);
+      const titles = await closePopups(page, watch, capMs);
+      const kicked = titles.some((title) => KICKS.includes(title));
+      const shownFaults = faults.map(describeFault);
+      result.steps.push(
+        [
+          line,
+          ...(shownFaults.length ? [`faults: ${shownFaults.join('; ')}`] : []),
+          ...(titles.length ? [`popups: ${titles.join('; ')}`] : []),
+        ].join(' | '),
+      );
+      const problems = await check(outcome, stepStart, kicked);
+      // A step cut short by a session check that sent the member to login is no fault of its own.
+      if (actError !== undefined && !kicked)
+        problems.push(`the step could not finish: ${String(actError)}`);
+      result.problems.push(...problems);
+      return problems.length === 0;
+    };
+
+    const start = startStore(random);
+    if (start.store.userName) typedNames.push(start.store.userName);
+    await page.addInitScript(
+      ({ seed: stored, uuid }) => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        localStorage.clear();
+        localStorage.setItem('_capuid', uuid);
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      },
+      { seed: start.store, uuid: DEVICE_UUID },
+    );
+    faults = planFaults(random, [ROUTES.validation, ROUTES.feed, ROUTES.tips, ROUTES.blog], {
+      timeoutMs,
+    });
+    for (const rule of faults) await services.fault(rule);
+    const startedAt = Date.now();
+    const member = holdsValue(start.store.userId);
+    const first: Outcome = {
+      screens: [!member ? 'login' : start.store.categoryPageId ? 'menu.tips-detail' : 'menu.tips'],
+      history: 'reload',
+    };
+    let actError: unknown;
+    await launch(page, base).catch((error: unknown) => (actError = error));
+    if (!(await finish(start.line, first, startedAt, actError))) return result;
+
+    const count = random.int(5, 12);
+    for (let i = 0; i < count; i++) {
+      const seen = await look(page);
+      const store = await storeOf(page);
+      const before: Before = {
+        screen: seen.screens[0] ?? '',
+        hash: seen.hash,
+        signedIn: holdsValue(store.userId),
+        build,
+      };
+      const weighted = [];
+      for (const step of STEPS)
+        weighted.push({ step, weight: await step.weight(before, stepContext) });
+      const step = pickStep(
+        random,
+        weighted.filter(({ weight }) => weight > 0),
+      );
+      await services.call('DELETE', 'faults');
+      faults = planFaults(random, step.routes, { timeoutMs });
+      for (const rule of faults) await services.fault(rule);
+      const stepStart = Date.now();
+      const failed = (route: Route) =>
+        faults.some((rule) => sameRoute(rule, route) && fails(rule, { timeoutMs }));
+      let act = {
+        line: step.name,
+        outcome: { screens: [before.screen], history: 'stay' } as Outcome,
+      };
+      actError = undefined;
+      try {
+        act = await step.run(stepContext, before, failed);
+      } catch (error) {
+        actError = error instanceof Error ? error.message.split('\n')[0] : error;
+      }
+      if (!(await finish(act.line, act.outcome, stepStart, actError))) return result;
+    }
+    return result;
+  } catch (error) {
+    result.problems.push(
+      `the journey broke off: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return result;
+  } finally {
+    await context.close();
+  }
+}
