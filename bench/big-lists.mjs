@@ -22,13 +22,6 @@ async function answer(page, { feed, latest }) {
   if (latest) await page.route('**/categories/*/posts*', reply(latest));
 }
 
-// How many rows the list holds: those in the page, or the size its rows announce.
-function listSize(rowSelector) {
-  const rows = [...document.querySelectorAll(rowSelector)];
-  const announced = rows[0]?.closest('li')?.getAttribute('aria-setsize');
-  return announced ? Number(announced) : rows.length;
-}
-
 /** Long tasks and frame gaps while the list is scrolled down by the wheel, step by step. */
 async function scrollThrough(page) {
   await page.evaluate(() => {
@@ -62,14 +55,18 @@ async function scrollThrough(page) {
 }
 
 async function listOnce(browser, url, feed, count, { scroll }) {
-  const watch = { selector: TIP_ROWS, visible: true };
+  const watch = { selector: TIP_ROWS, visible: true, last: rowOf(count) };
   return withPage(browser, { store: MEMBER, watch }, async (page) => {
     await answer(page, { feed });
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await seenAt(page, 60_000);
-    const size = await page.evaluate(listSize, TIP_ROWS);
+    // Scrolled as soon as the first rows are there, while a list that renders in steps goes on.
+    const scrolling = scroll ? await scrollThrough(page) : undefined;
+    // A list counts once every row is in the page.
+    const allMs = await seenAt(page, 60_000, 'benchLastAt');
+    const size = await page.locator(TIP_ROWS).count();
     if (size !== count) throw new Error(`${url} lists ${size} rows, not ${count}`);
-    return { ms, scrolling: scroll ? await scrollThrough(page) : undefined };
+    return { ms, allMs, scrolling };
   });
 }
 
@@ -114,6 +111,10 @@ export async function bigLists({ browser, appUrl, floorUrl, runs, categories, ti
   }));
   const app = summary(pairs.map((pair) => pair.app.ms));
   const floor = summary(pairs.map((pair) => pair.floor.ms));
+  const allRows = {
+    app: summary(pairs.map((pair) => pair.app.allMs)),
+    floor: summary(pairs.map((pair) => pair.floor.allMs)),
+  };
   const scrolls = pairs.map((pair) => pair.app.scrolling);
   const scrolling = {
     longTasks: Math.max(...scrolls.map((s) => s.longTasks)),
@@ -127,7 +128,7 @@ export async function bigLists({ browser, appUrl, floorUrl, runs, categories, ti
   const deck = await repeat(runs, () => deckOnce(browser, appUrl, fewCategories, manyTips, target));
   return {
     categories,
-    myTips: { app, floor, ratio: ratio(app.medianMs, floor.medianMs), scrolling },
+    myTips: { app, floor, ratio: ratio(app.medianMs, floor.medianMs), allRows, scrolling },
     tips,
     deck: summary(deck),
   };

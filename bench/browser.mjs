@@ -38,20 +38,26 @@ function seedStore(entries) {
  * The end of the first frame in which the selector matches, in ms from navigation start: the
  * time is taken after that frame's style, layout and paint, by a task queued behind them.
  */
-function watchFor({ selector, visible }) {
-  const stamp = () => {
+function watchFor({ selector, visible, last }) {
+  const stamp = (key) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      window.benchSeenAt = window.performance.now();
+      window[key] = window.performance.now();
     };
     channel.port2.postMessage(undefined);
+  };
+  // With `last`, the same again for the frame in which that element is first in the page.
+  const lookForLast = () => {
+    if (document.querySelector(last)) stamp('benchLastAt');
+    else window.requestAnimationFrame(lookForLast);
   };
   const look = () => {
     const found = document.querySelector(selector);
     if (found && (!visible || found.checkVisibility())) {
       // A forced layout first, so that the frame's own layout work is counted whatever follows.
       found.getBoundingClientRect();
-      stamp();
+      stamp('benchSeenAt');
+      if (last) lookForLast();
       return;
     }
     window.requestAnimationFrame(look);
@@ -75,13 +81,13 @@ export async function openContext(browser, { phone = true, store, watch } = {}) 
   return context;
 }
 
-/** Ms from navigation start to the first frame with the watched element. */
-export async function seenAt(page, timeout = 30_000) {
-  await page.waitForFunction(() => window.benchSeenAt !== undefined, null, {
+/** Ms from navigation start to the first frame with the watched element (or the `last` one). */
+export async function seenAt(page, timeout = 30_000, key = 'benchSeenAt') {
+  await page.waitForFunction((name) => window[name] !== undefined, key, {
     timeout,
     polling: 50,
   });
-  return page.evaluate(() => window.benchSeenAt);
+  return page.evaluate((name) => window[name], key);
 }
 
 export async function throttleCpu(page, rate) {

@@ -1,3 +1,5 @@
+import { ratio } from './stats.mjs';
+
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 
@@ -46,6 +48,13 @@ export function tableRows({ bytes, firstScreen, lists, filters }) {
       ms(myTips.floor.medianMs),
       myTips.ratio.toFixed(2),
       `<= ${GOALS.bigListRatio}: ${within(myTips.ratio, GOALS.bigListRatio)}`,
+    ],
+    [
+      `My Tips, ${lists.categories} categories, every row (median)`,
+      ms(myTips.allRows.app.medianMs),
+      ms(myTips.allRows.floor.medianMs),
+      ratio(myTips.allRows.app.medianMs, myTips.allRows.floor.medianMs).toFixed(2),
+      '',
     ],
     [
       `scrolling them: long tasks (longest, frame gap)`,

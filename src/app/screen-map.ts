@@ -1,23 +1,17 @@
-import { ContactController } from '../controllers/ContactController';
-import { ForgotController } from '../controllers/ForgotController';
-import { LoginController } from '../controllers/LoginController';
-import { LogoutController } from '../controllers/LogoutController';
-import { NewsController } from '../controllers/NewsController';
 import { NewsDetailController } from '../controllers/NewsDetailController';
 import { PreLoginController } from '../controllers/PreLoginController';
-import { SignupController } from '../controllers/SignupController';
 import { TipsController } from '../controllers/TipsController';
-import { TipsListController } from '../controllers/TipsListController';
 import LatestTips from '../templates/latest-tips';
 import PreLogin from '../templates/pre-login';
 import type { ScreenDef } from '../toolkit/screen';
 import type { AppServices } from './create-app';
 import { storeScreens } from './store-screens';
-import { bundled, view } from './view-loader';
+import { bundled, lazyScreen, view } from './view-loader';
 
 /**
- * Every screen: name, address, view, logic object and tab slot. Views load on first visit, but
- * those of the start-up check and My Tips, where a returning member's start goes, come with it.
+ * Every screen: name, address, view, logic object and tab slot. Views and logic objects load on
+ * first visit, but those of the start-up check and My Tips, where a returning member's start goes,
+ * come with it.
  */
 export function screenMap(app: AppServices): ScreenDef[] {
   return [
@@ -32,40 +26,56 @@ export function screenMap(app: AppServices): ScreenDef[] {
     {
       name: 'login',
       address: '/login',
-      view: view(() => import('../templates/login')),
-      create: (context) => new LoginController(context, app),
+      ...lazyScreen(
+        () => import('../templates/login'),
+        () => import('../controllers/LoginController'),
+        ({ LoginController }, context) => new LoginController(context, app),
+      ),
     },
     {
       name: 'forgot',
       address: '/login/forgot',
-      view: view(() => import('../templates/forgot')),
-      create: (context) => new ForgotController(context, app),
+      ...lazyScreen(
+        () => import('../templates/forgot'),
+        () => import('../controllers/ForgotController'),
+        ({ ForgotController }, context) => new ForgotController(context, app),
+      ),
     },
     {
       name: 'signup',
       address: '/login/signup',
-      view: view(() => import('../templates/signup')),
-      create: (context) => new SignupController(context, app),
+      ...lazyScreen(
+        () => import('../templates/signup'),
+        () => import('../controllers/SignupController'),
+        ({ SignupController }, context) => new SignupController(context, app),
+      ),
     },
     {
       name: 'logout',
       address: '/login/logout',
-      view: view(() => import('../templates/logout')),
-      create: (context) => new LogoutController(context, app),
+      ...lazyScreen(
+        () => import('../templates/logout'),
+        () => import('../controllers/LogoutController'),
+        ({ LogoutController }, context) => new LogoutController(context, app),
+      ),
     },
     { name: 'menu', address: '/menu', abstract: true },
     {
       name: 'menu.news',
       address: '/menu/news',
       tabSlot: 'menu-news',
-      view: view(() => import('../templates/news')),
-      create: (context) => new NewsController(context, app),
+      ...lazyScreen(
+        () => import('../templates/news'),
+        () => import('../controllers/NewsController'),
+        ({ NewsController }, context) => new NewsController(context, app),
+      ),
     },
     {
       name: 'menu.news-detail',
       address: '/menu/news/:postId',
       tabSlot: 'menu-news',
       view: view(() => import('../templates/news-detail')),
+      // Made at once: its overlay shows as soon as the screen is asked for.
       create: (context) => new NewsDetailController(context, app),
     },
     {
@@ -79,8 +89,11 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'menu.tips-detail',
       address: '/menu/tips/:categoryId',
       tabSlot: 'menu-tips',
-      view: view(() => import('../templates/tip-list')),
-      create: (context) => new TipsListController(context, app),
+      ...lazyScreen(
+        () => import('../templates/tip-list'),
+        () => import('../controllers/TipsListController'),
+        ({ TipsListController }, context) => new TipsListController(context, app),
+      ),
     },
     // The constant drops the store's screens, and all they load, from a build without it.
     ...(__KORVANE_STORE__ && app.settings.storeEnabled ? storeScreens(app) : []),
@@ -88,8 +101,11 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'menu.contact',
       address: '/menu/contact',
       tabSlot: 'menu-contact',
-      view: view(() => import('../templates/contact')),
-      create: (context) => new ContactController(context, app),
+      ...lazyScreen(
+        () => import('../templates/contact'),
+        () => import('../controllers/ContactController'),
+        ({ ContactController }, context) => new ContactController(context, app),
+      ),
     },
   ];
 }

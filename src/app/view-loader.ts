@@ -1,4 +1,4 @@
-import type { ViewLoader } from '../toolkit/screen';
+import type { ScreenContext, ScreenDef, ViewLoader } from '../toolkit/screen';
 
 /** A screen's view from its module's default export, loaded on the screen's first visit. */
 export const view =
@@ -11,3 +11,20 @@ export const bundled =
   (component: unknown): ViewLoader =>
   () =>
     Promise.resolve(component as Awaited<ReturnType<ViewLoader>>);
+
+/**
+ * A screen whose logic object loads as a chunk of its own, off the start's file; its view starts
+ * loading beside it rather than after it.
+ */
+export function lazyScreen<M>(
+  loadView: () => Promise<{ default: unknown }>,
+  loadLogic: () => Promise<M>,
+  make: (module: M, context: ScreenContext) => unknown,
+): Pick<ScreenDef, 'view' | 'create'> {
+  const loader = view(loadView);
+  return {
+    view: loader,
+    create: (context) =>
+      Promise.all([loadLogic(), loader()]).then(([module]) => make(module, context)),
+  };
+}

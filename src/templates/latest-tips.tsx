@@ -1,3 +1,5 @@
+import { Component } from 'preact';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { TipsController } from '../controllers/TipsController';
 import type { Category } from '../factories/category';
 import { decodeName } from '../filters/decode-names';
@@ -13,18 +15,25 @@ const LINKS = [
 ] as const;
 
 const UNREAD_MARKER = `${import.meta.env.BASE_URL}img/new-notification.svg`;
+/** Rows in the list's first frame: more than the tallest phone screen holds. */
+const FIRST_ROWS = 50;
+/** Rows added in each frame after it: few enough that no frame of a long list takes long. */
+const ROWS_PER_FRAME = 250;
 
 /** My Tips: the header with the site's pages, then the categories or a message. */
 export default function LatestTips({ controller }: ViewProps<TipsController>) {
   // Read so that a new last-read map or a changed cache renders again.
-  void controller.tipList.value;
-  void controller.revision.value;
+  const tipList = controller.tipList.value;
   const categories = controller.categories.value ?? [];
   const signedIn = controller.hasCurrentUser();
   const noTips = controller.noSubscriptions();
+  const revision = controller.revision.value;
   // No row shows its name's references raw: the list waits while the table a name needs loads.
-  const names = categories.map((category) => decodeName(category.product));
-  const named = names.every((name) => name !== undefined);
+  const named = useMemo(
+    () => categories.every((category) => decodeName(category.product) !== undefined),
+    [categories, revision],
+  );
+  const shown = useRowsShown(categories.length);
 
   return (
     <PullToRefresh class="latest-tips" onRefresh={() => controller.doRefresh()}>
@@ -49,13 +58,15 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
       </header>
       {signedIn && !noTips && named ? (
         <ul class="latest-tips-list">
-          {categories.map((category, index) => (
-            <CategoryRow
-              key={index}
-              category={category}
-              name={names[index] ?? ''}
-              read={controller.readTip(category.productID)}
+          {rowGroups(shown).map(([start, end]) => (
+            <RowGroup
+              key={start}
+              categories={categories}
+              start={start}
+              end={end}
               controller={controller}
+              tipList={tipList}
+              revision={revision}
             />
           ))}
         </ul>
@@ -64,6 +75,61 @@ export default function LatestTips({ controller }: ViewProps<TipsController>) {
       {signedIn ? null : <NotLoggedInMessage controller={controller} />}
     </PullToRefresh>
   );
+}
+
+/**
+ * How many rows to render: a screenful at once, the rest a group per frame after it, so that a
+ * long list shows its first rows without waiting for the last. Every row is in the page a few
+ * frames later, for the keyboard, the screen reader and the browser's find.
+ */
+function useRowsShown(total: number): number {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown < total) setShown(shown + ROWS_PER_FRAME);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+/** The rows as groups of [start, end): the first screenful, then one group per later frame. */
+function rowGroups(shown: number): [number, number][] {
+  const groups: [number, number][] = [];
+  for (let start = 0; start < shown;) {
+    const end = Math.min(start === 0 ? FIRST_ROWS : start + ROWS_PER_FRAME, shown);
+    groups.push([start, end]);
+    start = end;
+  }
+  return groups;
+}
+
+interface RowGroupProps {
+  categories: Category[];
+  start: number;
+  end: number;
+  controller: TipsController;
+  tipList: unknown;
+  revision: number;
+}
+
+/** A run of rows that renders again only when its own part of the list may have changed. */
+class RowGroup extends Component<RowGroupProps> {
+  override shouldComponentUpdate(next: RowGroupProps): boolean {
+    const now = this.props;
+    return (Object.keys(next) as (keyof RowGroupProps)[]).some((key) => next[key] !== now[key]);
+  }
+
+  override render({ categories, start, end, controller }: RowGroupProps) {
+    return categories
+      .slice(start, end)
+      .map((category, offset) => (
+        <CategoryRow
+          key={start + offset}
+          category={category}
+          name={decodeName(category.product) ?? ''}
+          read={controller.readTip(category.productID)}
+          controller={controller}
+        />
+      ));
+  }
 }
 
 function CategoryRow({
