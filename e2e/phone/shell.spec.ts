@@ -1,4 +1,4 @@
-import { DEMO, SERVICES } from '../fixtures';
+import { DEMO, SERVICES, settled } from '../fixtures';
 import { E2E } from '../ports.mjs';
 import { expect, launchToMyTips, returningMember, test } from './fixtures';
 
@@ -66,6 +66,8 @@ test.describe('with the blog tab', () => {
     await returningMember(native, services);
     await launchToMyTips(page);
     await page.getByRole('link', { name: 'BLOG' }).click();
+    await expect(page.getByRole('link', { name: 'BLOG' })).toHaveAttribute('aria-current', 'page');
+    await settled(page);
     const blog = page.locator('[data-screen="menu.news"]');
     // After a start with a stored member the list waits for a pull.
     await blog.getByRole('button', { name: 'Refresh', exact: true }).focus();
