@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import type { FaultRule } from '../dev-services/faults';
 import type { LoggedRequest } from '../dev-services/request-log';
 import type { CreatedSubscription, SavedToken } from '../dev-services/shop-seed';
@@ -96,6 +96,28 @@ export function readStore(page: Page, key: string) {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
 
+/**
+ * Records, as lines, every load the content security policy blocks in any page or frame of the
+ * context from now on.
+ */
+export async function policyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('korvanePolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    window.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)
+        .korvanePolicyViolation;
+      report?.(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI}` +
+          (event.sourceFile ? ` from ${event.sourceFile}:${event.lineNumber}` : ''),
+      );
+    });
+  });
+  return violations;
+}
+
 export const test = base.extend<{ services: DevServices }>({
   // Playwright reads a fixture's needs from its first parameter; this one needs none.
   // eslint-disable-next-line no-empty-pattern
@@ -110,21 +132,8 @@ export const test = base.extend<{ services: DevServices }>({
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.abort('blockedbyclient'),
     );
-    // Whatever the content security policy blocks, in any page or frame, fails the journey.
-    const violations: string[] = [];
-    await context.exposeBinding('korvanePolicyViolation', (_source, text: string) => {
-      violations.push(text);
-    });
-    await context.addInitScript(() => {
-      window.addEventListener('securitypolicyviolation', (event) => {
-        const report = (window as unknown as Record<string, (text: string) => void>)
-          .korvanePolicyViolation;
-        report?.(
-          `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} in ${event.documentURI}` +
-            (event.sourceFile ? ` from ${event.sourceFile}:${event.lineNumber}` : ''),
-        );
-      });
-    });
+    // Whatever the content security policy blocks fails the journey.
+    const violations = await policyViolations(context);
     await use(context);
     expect(violations, 'content security policy violations').toEqual([]);
   },
