@@ -123,6 +123,7 @@ class RowGroup extends Component<RowGroupProps> {
       .map((category, offset) => (
         <CategoryRow
           key={start + offset}
+          place={[start + offset + 1, categories.length]}
           category={category}
           name={decodeName(category.product) ?? ''}
           read={controller.readTip(category.productID)}
@@ -133,18 +134,21 @@ class RowGroup extends Component<RowGroupProps> {
 }
 
 function CategoryRow({
+  place: [position, size],
   category,
   name,
   read,
   controller,
 }: {
+  /** Told to screen readers from the first frame on, while later rows are still to come. */
+  place: [number, number];
   category: Category;
   name: string;
   read: boolean;
   controller: TipsController;
 }) {
   return (
-    <li class="latest-tips-row">
+    <li class="latest-tips-row" aria-posinset={position} aria-setsize={size}>
       <a
         href={`#${controller.categoryAddress(category.productID)}`}
         onClick={(event) => {
