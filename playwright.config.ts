@@ -7,6 +7,8 @@ const phone = E2E.builds.find((build) => build.name === 'phone')!;
 
 export default defineConfig<PhoneOptions>({
   testDir: 'e2e',
+  // Journeys only: the `*.test.ts` files under e2e/ are Vitest's.
+  testMatch: '**/*.spec.ts',
   outputDir: E2E.outputDir,
   fullyParallel: false,
   workers: 1,
