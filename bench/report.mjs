@@ -9,12 +9,15 @@ export const GOALS = {
   firstScreenRatio: 1.15,
   bigListRatio: 1.0,
   longTasksWhileScrolling: 0,
+  lighthouseScore: 100,
+  lighthouseLcpRatio: 1.2,
 };
 
 const within = (value, goal) => (value <= goal ? 'met' : 'MISSED');
 
 /** The measurements as rows of a small table: what, app, floor or whole, ratio, goal. */
-export function tableRows({ bytes, firstScreen, lists, filters }) {
+export function tableRows({ bytes, firstScreen, lists, filters, lighthouse }) {
+  const floorLcp = lighthouse.find((run) => run.name === 'floor').lcpMs;
   const share = bytes.firstScreen.gzipBytes / bytes.total.gzipBytes;
   const files = bytes.firstScreen.files.length;
   const firstKb = bytes.firstScreen.gzipBytes / 1024;
@@ -63,6 +66,16 @@ export function tableRows({ bytes, firstScreen, lists, filters }) {
       '',
       `${GOALS.longTasksWhileScrolling}: ${within(myTips.scrolling.longTasks, GOALS.longTasksWhileScrolling)}`,
     ],
+    ...lighthouse
+      .filter((run) => run.name !== 'floor')
+      .map((run) => [
+        `Lighthouse mobile, ${run.name}: score (LCP)`,
+        `${run.score} (${ms(run.lcpMs)})`,
+        ms(floorLcp),
+        ratio(run.lcpMs, floorLcp).toFixed(2),
+        `${GOALS.lighthouseScore}: ${within(GOALS.lighthouseScore, run.score)}; ` +
+          `LCP <= ${GOALS.lighthouseLcpRatio}: ${within(ratio(run.lcpMs, floorLcp), GOALS.lighthouseLcpRatio)}`,
+      ]),
     [`deck, ${lists.tips} tips from the tap (median)`, ms(lists.deck.medianMs), '', '', ''],
     [
       `filters, ${(filters.inputChars / 1024 / 1024).toFixed(1)} MB tip (median)`,

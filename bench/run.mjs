@@ -11,6 +11,7 @@ import { createChildren } from './children.mjs';
 import { startDelayProxy } from './delay-proxy.mjs';
 import { buildFiltersPage, filters } from './filters.mjs';
 import { firstScreen, floorPage } from './first-screen.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
 import { exclusionLines, formatTable, GOALS, tableRows } from './report.mjs';
 import { startStatic } from './static-server.mjs';
 
@@ -19,7 +20,7 @@ const APP_DIR = join(RESULTS, 'app');
 const FILTERS_DIR = join(RESULTS, 'filters');
 const LIMIT_MS = 15 * 60_000;
 const SETTINGS = {
-  firstScreenRuns: 5,
+  firstScreenRuns: 7,
   cpuRate: 4,
   // How far away the members API is, and on the web the app's own files too.
   latencyMs: 80,
@@ -116,7 +117,14 @@ async function main() {
   step('filters');
   const filtered = await filters({ browser, pageUrl: `${phonePages.url}/filters.html` });
 
-  const results = { bytes, firstScreen: first, lists, filters: filtered };
+  step('Lighthouse');
+  const lighthouse = await lighthouseRuns([
+    { name: 'login', url: `${phoneApp.url}/`, store: {} },
+    { name: 'My Tips', url: `${phoneApp.url}/`, store: MEMBER },
+    { name: 'floor', url: `${phonePages.url}/floor.html`, store: MEMBER },
+  ]);
+
+  const results = { bytes, firstScreen: first, lists, filters: filtered, lighthouse };
   console.log(formatTable(tableRows(results)));
   const checks = exclusionLines(bytes);
   console.log(checks.join('\n'));
