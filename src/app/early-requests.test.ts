@@ -3,7 +3,7 @@ import { EarlyReplies } from '../platform/EarlyReplies';
 import { FAKE_DEVICE, fakePlatform, FakeHttp, MemoryStore, settle } from '../platform/fakes';
 import { HttpError } from '../platform/http';
 import { createApp } from './create-app';
-import { sendEarlyRequests } from './early-requests';
+import { sendEarlyRequests, startsAtLogin } from './early-requests';
 import { readSettings } from './settings';
 
 const settings = readSettings({ KORVANE_SITE_URL_V3: 'https://members.test/production' });
@@ -91,6 +91,19 @@ describe('the early requests of a start', () => {
     parts.forEach((part, index) => expect(http.requests[index]?.url).toContain(part));
     // Looking is not taking: the start-up check still finds the pending category.
     expect(store.get('categoryPageId')).toBe((seed as Record<string, string>).categoryPageId);
+  });
+});
+
+describe('startsAtLogin', () => {
+  it.each([
+    ['', {}, true],
+    ['#/prelogin', { userId: 'null' }, true],
+    ['', { userId: '' }, true],
+    ['', MEMBER, false],
+    ['#/login', {}, false],
+    ['#/menu/categories', {}, false],
+  ])('at %j with %j: %s', (hash, seed, expected) => {
+    expect(startsAtLogin({ hash, store: new MemoryStore(seed) })).toBe(expected);
   });
 });
 

@@ -6,6 +6,14 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import type { Settings } from './settings';
 import { DEFAULT_ADDRESS } from './start-address';
 
+const atStartUpCheck = (hash: string) =>
+  (hash.replace(/^#/, '') || DEFAULT_ADDRESS) === DEFAULT_ADDRESS;
+
+/** Whether the start-up check will find no member and send the start to the login screen. */
+export function startsAtLogin({ hash, store }: Pick<EarlyStart, 'hash' | 'store'>): boolean {
+  return atStartUpCheck(hash) && !holdsValue(store.get('userId'));
+}
+
 export interface EarlyStart {
   settings: Settings;
   /** The address the page was opened at, as `location.hash` gives it. */
@@ -28,9 +36,8 @@ export function sendEarlyRequests({
   uuid,
   http,
 }: EarlyStart): EarlyRequest[] {
-  const address = hash.replace(/^#/, '') || DEFAULT_ADDRESS;
   const memberId = store.get('userId');
-  if (address !== DEFAULT_ADDRESS || !holdsValue(memberId)) return [];
+  if (!atStartUpCheck(hash) || !holdsValue(memberId)) return [];
   const site = settings.site_url_v3;
   const send = (url: string, options = {}): EarlyRequest => ({
     url,

@@ -5,6 +5,7 @@ import LatestTips from '../templates/latest-tips';
 import PreLogin from '../templates/pre-login';
 import type { ScreenDef } from '../toolkit/screen';
 import type { AppServices } from './create-app';
+import { loadLoginLogic, loadLoginView } from './login-screen';
 import { storeScreens } from './store-screens';
 import { bundled, lazyScreen, view } from './view-loader';
 
@@ -27,8 +28,8 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'login',
       address: '/login',
       ...lazyScreen(
-        () => import('../templates/login'),
-        () => import('../controllers/LoginController'),
+        loadLoginView,
+        loadLoginLogic,
         ({ LoginController }, context) => new LoginController(context, app),
       ),
     },

@@ -18,7 +18,7 @@ const UNREAD_MARKER = `${import.meta.env.BASE_URL}img/new-notification.svg`;
 /** Rows in the list's first frame: more than the tallest phone screen holds. */
 const FIRST_ROWS = 50;
 /** Rows added in each frame after it: few enough that no frame of a long list takes long. */
-const ROWS_PER_FRAME = 250;
+const ROWS_PER_FRAME = 200;
 
 /** My Tips: the header with the site's pages, then the categories or a message. */
 export default function LatestTips({ controller }: ViewProps<TipsController>) {
