@@ -6,7 +6,7 @@ import { NewsController } from '../controllers/NewsController';
 import { SignupController } from '../controllers/SignupController';
 import { TipsController } from '../controllers/TipsController';
 import { TipsListController } from '../controllers/TipsListController';
-import { page } from '../controllers/blog-test-kit';
+import { page } from '../controllers/testing/blog';
 import type { RecordedRequest } from '../platform/fakes/FakeHttp';
 import { HOSTILE_REPLIES, type ReplyKind } from '../platform/fakes/hostile';
 import type { Env } from './settings';

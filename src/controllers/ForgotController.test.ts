@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
-import { alerts, answer, CONNECT, sent, type Answer } from './account-test-kit';
+import { alerts, answer, CONNECT, sent, type Answer } from './testing/account';
 import type { ForgotController } from './ForgotController';
 
 async function reset(email: string) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
 import { FAKE_DEVICE } from '../platform/fakes';
-import { alerts, answer, CONNECT, sent, type Answer } from './account-test-kit';
+import { alerts, answer, CONNECT, sent, type Answer } from './testing/account';
 import type { LoginController } from './LoginController';
 
 const TOKEN_KEY = '3.0.12_pushToken';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
-import { alerts, answer, CONNECT, type Answer } from './account-test-kit';
+import { alerts, answer, CONNECT, type Answer } from './testing/account';
 import type { LogoutController } from './LogoutController';
 
 const TOKEN_KEY = '3.0.12_pushToken';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testApp, type TestApp } from '../app/test-app';
 import { fixPostMapping } from '../services/blog-post';
-import { lastOffset, loadFirstPage, page, postsRequests } from './blog-test-kit';
+import { lastOffset, loadFirstPage, page, postsRequests } from './testing/blog';
 import type { NewsController } from './NewsController';
 
 const BLOG_ON = { KORVANE_BLOG_TAB_ENABLED: 'true' };

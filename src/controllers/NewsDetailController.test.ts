@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
-import { loadFirstPage, page, postsRequests } from './blog-test-kit';
+import { loadFirstPage, page, postsRequests } from './testing/blog';
 import type { NewsDetailController } from './NewsDetailController';
 
 async function withPosts() {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-app';
-import { page, sitePost } from '../controllers/blog-test-kit';
+import { page, sitePost } from '../controllers/testing/blog';
 import type { NewsController } from '../controllers/NewsController';
 import News from './news';
 

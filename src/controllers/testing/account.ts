@@ -1,5 +1,5 @@
-import type { TestApp } from '../app/test-app';
-import type { RecordedRequest } from '../platform/fakes/FakeHttp';
+import type { TestApp } from '../../app/test-app';
+import type { RecordedRequest } from '../../platform/fakes/FakeHttp';
 
 export const CONNECT =
   'There was an issue connecting to the server. Please try again later or contact us.';

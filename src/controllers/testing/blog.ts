@@ -1,5 +1,5 @@
-import type { TestApp } from '../app/test-app';
-import type { RecordedRequest } from '../platform/fakes/FakeHttp';
+import type { TestApp } from '../../app/test-app';
+import type { RecordedRequest } from '../../platform/fakes/FakeHttp';
 
 /** A post record as the site's posts API sends it. */
 export function sitePost(id: number) {
