@@ -71,8 +71,9 @@ test.describe('the member on the phone', () => {
     await leaveInWebViewStorage(page, { ...MEMBER, lastReadTips: '{"42":1}' });
 
     await launchToMyTips(page);
-    expect(native.preferences.get('userId')).toBe(MEMBER.userId);
-    expect(native.preferences.get('lastReadTips')).toBe('{"42":1}');
+    // Written through to the preferences one key after another, which may end after My Tips shows.
+    await expect.poll(() => native.preferences.get('userId')).toBe(MEMBER.userId);
+    await expect.poll(() => native.preferences.get('lastReadTips')).toBe('{"42":1}');
 
     // The web view's storage is never read again once the preferences hold its keys.
     await page.evaluate(() => localStorage.setItem('lastReadTips', '{"42":999}'));
