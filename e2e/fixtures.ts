@@ -100,7 +100,7 @@ export function readStore(page: Page, key: string) {
  * Records, as lines, every load the content security policy blocks in any page or frame of the
  * context from now on.
  */
-export async function policyViolations(context: BrowserContext): Promise<string[]> {
+async function policyViolations(context: BrowserContext): Promise<string[]> {
   const violations: string[] = [];
   await context.exposeBinding('korvanePolicyViolation', (_source, text: string) => {
     violations.push(text);

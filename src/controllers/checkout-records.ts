@@ -3,24 +3,13 @@ import { alpha2Code, countryName } from '../platform/countries';
 import {
   addressRecord,
   type AddressRecord,
+  type BillingAddress,
   type CardTokenRecord,
 } from '../factories/store-records';
 import type { CustomerDetails } from '../platform/payment-gateway';
 
-/** The billing form's fields, in the form's order. */
-export const BILLING_FIELDS = [
-  'title',
-  'firstName',
-  'lastName',
-  'address_1',
-  'address_2',
-  'city',
-  'postcode',
-  'country',
-  'phone',
-] as const;
-
-export type BillingField = (typeof BILLING_FIELDS)[number];
+/** The billing form's fields. */
+export type BillingField = keyof BillingAddress;
 
 /** The new-card form as typed. */
 export interface CardForm {

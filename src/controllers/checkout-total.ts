@@ -33,7 +33,7 @@ export function readDecimal(value: unknown): Decimal | undefined {
 }
 
 /** The sum in whole cents, rounded half away from zero; none when either part has no value. */
-export function totalCents(subtotal: unknown, gst: unknown): bigint | undefined {
+function totalCents(subtotal: unknown, gst: unknown): bigint | undefined {
   const a = readDecimal(subtotal);
   const b = readDecimal(gst);
   if (!a || !b) return undefined;
@@ -47,7 +47,7 @@ export function totalCents(subtotal: unknown, gst: unknown): bigint | undefined 
 }
 
 /** Cents as a text with exactly two decimals: 10000 gives "100.00". */
-export function centsText(cents: bigint): string {
+function centsText(cents: bigint): string {
   const negative = cents < 0n;
   const digits = (negative ? -cents : cents).toString().padStart(3, '0');
   return `${negative ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;

@@ -26,7 +26,7 @@ export interface PluginRequest {
  * The one form of every store request: the `data` object's JSON text, the method and the module,
  * in that order, in the query string. A POST carries the same query and no body.
  */
-export function pluginRequest(baseUrl: string, method: PluginMethod, data: string): PluginRequest {
+function pluginRequest(baseUrl: string, method: PluginMethod, data: string): PluginRequest {
   const [module, httpMethod] = METHODS[method];
   return { method: httpMethod, url: `${baseUrl}?${query({ data, method, module })}` };
 }

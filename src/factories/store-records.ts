@@ -3,14 +3,6 @@
  * field, so every field is read through the text readers; the two that the app sends are its own.
  */
 
-/** One element of the landing list: a package of the package list. */
-export interface Package {
-  /** Number or text: the package page's address parameter. */
-  pageID?: unknown;
-  /** Display name; may hold HTML numeric entities. */
-  productName?: unknown;
-}
-
 /** The details of one sub-product (a variation of a package), as `getProductDetails` gives them. */
 export interface SubProduct {
   /** Not sent by the server: the id the details were asked for, set by the package list. */
@@ -36,14 +28,6 @@ export interface BillingAddress {
   /** A code or an English name. */
   country?: unknown;
   phone?: unknown;
-}
-
-/** One saved card of the member. */
-export interface SavedCard {
-  /** The gateway's customer token id standing for the card. */
-  id?: unknown;
-  /** The masked number saved with the card. */
-  number?: unknown;
 }
 
 /** The new card's token, saved with the web site; sent with its fields in this order. */
