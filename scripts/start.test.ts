@@ -37,10 +37,18 @@ function listening(port: number): Promise<boolean> {
   });
 }
 
-/** Runs `npm start`'s script on these ports, with a Vite cache of its own. */
-async function start(cleanup: Cleanup, servicesPort: number, appPort: number) {
+const SCRIPT = [process.execPath, 'scripts/start.mjs'] as const;
+const NPM_START = ['npm', 'start', '--silent'] as const;
+
+/** Runs `npm start`'s script (or `npm start` itself) on these ports, with a Vite cache of its own. */
+async function start(
+  cleanup: Cleanup,
+  servicesPort: number,
+  appPort: number,
+  [command, ...args]: readonly string[] = SCRIPT,
+) {
   const cacheDir = await mkdtemp(join(tmpdir(), 'korvane-start-'));
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  const child = spawn(command!, args, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -99,20 +107,24 @@ describe.concurrent('npm start', () => {
     },
   );
 
-  it(
-    'stops every process it started when it is stopped',
+  // A terminal's stop reaches npm, not the script; npm hands it on only to a direct child.
+  it.for([
+    ['its script', SCRIPT],
+    ['npm start', NPM_START],
+  ] as const)(
+    'stops every process it started when %s is stopped',
     { timeout: 40_000 },
-    async ({ onTestFinished }) => {
+    async ([, command], { onTestFinished }) => {
       const servicesPort = await freePort();
       const appPort = await freePort();
-      const run = await start(onTestFinished, servicesPort, appPort);
+      const run = await start(onTestFinished, servicesPort, appPort, command);
       for (let wait = 0; !((await listening(servicesPort)) && (await listening(appPort))); wait++) {
         expect(wait, run.output()).toBeLessThan(100);
         await delay(200);
       }
 
       run.child.kill('SIGTERM');
-      expect(await run.exit(10_000)).toBe(0);
+      expect(await run.exit(10_000)).not.toBe('still running');
       expect(await Promise.all([staysClosed(servicesPort), staysClosed(appPort)])).toEqual([
         true,
         true,

@@ -23,7 +23,8 @@ test.describe('push notifications on the phone', () => {
     // The plug-in was told to keep it out of the system's own display.
     expect(native.callsTo('OneSignalPush').map((call) => call.method)).toContain('preventDefault');
     expect(native.tray).toEqual([]);
-    expect(native.preferences.get('categoryPageId')).toBe('"17"');
+    // The write-through reaches the shell a moment after the popup shows.
+    await expect.poll(() => native.preferences.get('categoryPageId')).toBe('"17"');
 
     await popup.getByRole('button', { name: 'View Tip' }).click();
     await expect(page).toHaveURL(/#\/menu\/tips\/17$/);
@@ -64,7 +65,7 @@ test.describe('push notifications on the phone', () => {
 
     await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
     await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
-    expect(native.preferences.get('categoryPageId')).toBe('"42"');
+    await expect.poll(() => native.preferences.get('categoryPageId')).toBe('"42"');
     // The tip slides hide the splash.
     expect(native.methods('SplashScreen')).toContain('SplashScreen.hide');
   });
