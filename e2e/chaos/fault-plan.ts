@@ -60,13 +60,18 @@ export function fails(rule: FaultRule | undefined, { timeoutMs }: Timing): boole
   );
 }
 
-/** Random faults on some of a step's routes: about one route in three misbehaves. */
+/**
+ * Random faults on a step's routes: none about half the time, so that journeys also go deep,
+ * else one, now and then two.
+ */
 export function planFaults(random: Random, routes: readonly Route[], timing: Timing): FaultRule[] {
-  return routes.flatMap((route) => {
-    if (!random.chance(0.35)) return [];
-    const kind = random.pick(KINDS);
+  const draw = random.next();
+  const count = Math.min(routes.length, draw < 0.45 ? 0 : draw < 0.85 ? 1 : 2);
+  const left = [...routes];
+  return Array.from({ length: count }, () => {
+    const route = left.splice(random.int(0, left.length - 1), 1)[0]!;
     const where = typeof route === 'string' ? { route } : route;
-    return [{ ...where, ...ruleOf(kind, random, timing) }];
+    return { ...where, ...ruleOf(random.pick(KINDS), random, timing) };
   });
 }
 

@@ -4,6 +4,16 @@ import type { LogLine, OverlaySpan } from './page-watch';
 interface Span {
   start: number;
   end?: number;
+  url?: string;
+}
+
+/** The last request that ended by `t`, for the report: what the overlay last waited for. */
+function lastEnded(requests: readonly Span[], t: number): string {
+  const ended = requests.filter((r) => r.end !== undefined && r.end <= t);
+  const last = ended.sort((a, b) => a.end! - b.end!).at(-1);
+  if (!last) return 'no request had ended';
+  const path = last.url ? new URL(last.url).pathname : 'a request';
+  return `${path} ended ${t - last.end!} ms before`;
 }
 
 /** How long the overlay may stay up after what it waits for has ended or the overlay came. */
@@ -36,7 +46,9 @@ export function overlayProblems(
         break;
       }
       if (!busy && up > GRACE_MS) {
-        problems.push(`the overlay stayed up ${up} ms over a screen that waits for nothing`);
+        problems.push(
+          `the overlay stayed up ${up} ms over a screen that waits for nothing (${lastEnded(requests, t)})`,
+        );
         break;
       }
     }

@@ -33,6 +33,8 @@ export interface JourneyResult {
   seed: number;
   build: BuildName;
   steps: string[];
+  /** The name of each step taken, for the run's tally of roads. */
+  roads: string[];
   problems: string[];
 }
 
@@ -159,6 +161,12 @@ async function closePopups(page: Page, watch: PageWatch, capMs: number): Promise
     await ((await ok.count()) > 0 ? ok : popup.getByRole('button', { name: 'Dismiss' })).click();
     await settle(page, watch, capMs);
   }
+  // Going forward to the contact tab opens the messenger again.
+  const messenger = page.locator('dialog.messenger-sheet[open]');
+  if ((await messenger.count()) > 0) {
+    titles.push('the messenger');
+    await messenger.getByRole('button', { name: 'Close' }).click();
+  }
   return titles;
 }
 
@@ -182,7 +190,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
   const random = new Random(seed);
   const build: BuildName = random.chance(0.35) ? 'chaos-store' : 'chaos';
   const base = options.builds[build];
-  const result: JourneyResult = { seed, build, steps: [], problems: [] };
+  const result: JourneyResult = { seed, build, steps: [], roads: ['start'], problems: [] };
   const { services, timeoutMs } = options;
   const capMs = 3 * (timeoutMs + 1000);
   await services.reset();
@@ -275,6 +283,9 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       stepStart: number,
       actError?: unknown,
     ) => {
+      // A link opens the system browser over the app (here a tab); the member comes back to it.
+      for (const other of context.pages()) if (other !== page) await other.close();
+      await page.bringToFront();
       await settle(page, watch, capMs);
       const titles = await closePopups(page, watch, capMs);
       const kicked = titles.some((title) => KICKS.includes(title));
@@ -284,6 +295,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
           line,
           ...(shownFaults.length ? [`faults: ${shownFaults.join('; ')}`] : []),
           ...(titles.length ? [`popups: ${titles.join('; ')}`] : []),
+          `${Date.now() - stepStart} ms`,
         ].join(' | '),
       );
       const problems = await check(outcome, stepStart, kicked);
@@ -341,6 +353,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       faults = planFaults(random, step.routes, { timeoutMs });
       for (const rule of faults) await services.fault(rule);
       const stepStart = Date.now();
+      result.roads.push(step.name);
       const failed = (route: Route) =>
         faults.some((rule) => sameRoute(rule, route) && fails(rule, { timeoutMs }));
       let act = {

@@ -81,6 +81,10 @@ export class PageWatch {
     return this.open.size;
   }
 
+  get openUrls(): string[] {
+    return [...this.open.values()].map((span) => span.url);
+  }
+
   /** The app's error reports: an error line that carries an Error (a crash it caught). */
   private noteConsole(message: ConsoleMessage): void {
     this.lines.push({ type: message.type(), text: message.text() });

@@ -86,6 +86,12 @@ try {
   await servers.close();
 }
 
+// How often each road was taken, so a step that never runs does not go unnoticed.
+const taken = new Map<string, number>();
+for (const name of results.flatMap((result) => result.roads)) {
+  taken.set(name, (taken.get(name) ?? 0) + 1);
+}
+console.log([...taken].map(([name, times]) => `${name} ${times}`).join(', '));
 const held = results.filter((result) => result.problems.length === 0).length;
 const seconds = Math.round((Date.now() - startedAt) / 1000);
 console.log(`\n${results.length} journeys, ${held} held (${seconds} s, ${parallel} at once)`);

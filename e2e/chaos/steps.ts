@@ -226,7 +226,10 @@ function press(
 ): Step {
   return {
     name,
-    weight: (b) => (b.screen === screen ? weight : 0),
+    async weight(b, { page }) {
+      if (b.screen !== screen) return 0;
+      return (await shown(page, screen).getByRole('button', { name: button }).count()) ? weight : 0;
+    },
     routes,
     async run({ page }) {
       await shown(page, screen).getByRole('button', { name: button }).click();
@@ -464,7 +467,7 @@ const packagesTab: Step = {
   weight: (b) =>
     b.build === 'chaos-store' &&
     (MEMBER_SCREENS.includes(b.screen) || STORE_SCREENS.includes(b.screen))
-      ? 3
+      ? 8
       : 0,
   routes: CATALOGUE,
   async run({ page }) {
@@ -477,18 +480,18 @@ const openPackage = tapOne(
   'open a package',
   'menu.packages',
   (page) => shown(page, 'menu.packages').locator('li a'),
-  { weight: 6, routes: [], to: 'menu.packages-detail' },
+  { weight: 30, routes: [], to: 'menu.packages-detail' },
 );
 
 const subscribe = tapOne(
   'subscribe',
   'menu.packages-detail',
   (page) => shown(page, 'menu.packages-detail').getByRole('link', { name: /^Subscribe/ }),
-  { weight: 6, routes: CATALOGUE, to: 'menu.packages-detail-checkout' },
+  { weight: 30, routes: CATALOGUE, to: 'menu.packages-detail-checkout' },
 );
 
 const refreshOffers = press("refresh a package's offers", 'menu.packages-detail', 'Refresh', {
-  weight: 4,
+  weight: 20,
   routes: [
     pluginMethod('GET', 'getProductVariations'),
     pluginMethod('GET', 'getProductDetails'),
@@ -504,7 +507,7 @@ const purchase: Step = {
   name: 'purchase',
   async weight(b, { page }) {
     if (b.screen !== 'menu.packages-detail-checkout') return 0;
-    return (await confirmButton(page).isEnabled()) ? 6 : 0;
+    return (await confirmButton(page).isEnabled()) ? 30 : 0;
   },
   routes: [
     ROUTES.gateway,
@@ -545,7 +548,7 @@ const confirmButton = (page: Page) =>
 
 const straightToTips: Step = {
   name: 'go straight to tips',
-  weight: (b) => (b.screen === 'menu.packages-thank-you' ? 6 : 0),
+  weight: (b) => (b.screen === 'menu.packages-thank-you' ? 10 : 0),
   routes: [ROUTES.feed],
   async run({ page, random }) {
     const buttons = shown(page, 'menu.packages-thank-you').getByRole('button', {
