@@ -38,7 +38,7 @@ export function syncAddressBar(navigator: Navigator, win: Window): () => void {
     return made;
   };
 
-  /** Writes entries `from` to `to`; the first one with `method`, the others after it. */
+  /** Writes the entries from `from` to the shown one; the first with `method`, the rest pushed. */
   const write = (
     history: HistoryState,
     method: 'pushState' | 'replaceState',
