@@ -3,7 +3,7 @@ import type { LoginController } from '../controllers/LoginController';
 import type { LogoutController } from '../controllers/LogoutController';
 import { settle } from '../platform/fakes';
 import type { OpenedRecord } from '../platform/push-sdk';
-import { testApp, type TestApp } from './test-app';
+import { testApp, type TestApp } from './testing/test-app';
 
 const MEMBER = { userId: '812', userEmail: 'ann@example.test', '3.0.12_pushToken': 'tok' };
 const OK = { status: 'successful', data: { user_id: 812, email: 'ann@example.test' } };

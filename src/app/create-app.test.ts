@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from './test-app';
+import { testApp } from './testing/test-app';
 
 describe('createApp', () => {
   it('starts with plain log lines dropped and the messenger unregistered', () => {

@@ -10,7 +10,7 @@ import { page } from '../controllers/testing/blog';
 import type { RecordedRequest } from '../platform/fakes/FakeHttp';
 import { HOSTILE_REPLIES, type ReplyKind } from '../platform/fakes/hostile';
 import type { Env } from './settings';
-import { testApp, type TestApp } from './test-app';
+import { testApp, type TestApp } from './testing/test-app';
 
 const MEMBER = { userId: '812', userEmail: 'member@example.test', '3.0.12_pushToken': 'tok' };
 const BLOG_ON = { KORVANE_BLOG_TAB_ENABLED: 'true' };

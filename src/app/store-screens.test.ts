@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}
 import { afterEach, describe, expect, it } from 'vitest';
-import { testApp } from './test-app';
+import { testApp } from './testing/test-app';
 import { pluginCalls, success, takePlugin } from '../platform/fakes/plugin-calls';
 import type { PackagesController } from '../controllers/PackagesController';
 import type { ThankYouController } from '../controllers/ThankYouController';

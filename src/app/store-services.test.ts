@@ -3,7 +3,7 @@ import { fakePlatform, settle } from '../platform/fakes';
 import { answerPlugin, success } from '../platform/fakes/plugin-calls';
 import { createApp } from './create-app';
 import { readSettings } from './settings';
-import { testApp } from './test-app';
+import { testApp } from './testing/test-app';
 
 describe('the store in the composition root', () => {
   it('makes the catalogue and the accounts once each, on first use', () => {

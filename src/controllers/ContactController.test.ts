@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 
 describe('Contact screen', () => {
   it('opens the messenger on every enter and goes back each time', async () => {

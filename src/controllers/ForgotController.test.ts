@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { alerts, answer, CONNECT, sent, type Answer } from './testing/account';
 import type { ForgotController } from './ForgotController';
 

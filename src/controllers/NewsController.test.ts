@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testApp, type TestApp } from '../app/test-app';
+import { testApp, type TestApp } from '../app/testing/test-app';
 import { fixPostMapping } from '../services/blog-post';
 import { lastOffset, loadFirstPage, page, postsRequests } from './testing/blog';
 import type { NewsController } from './NewsController';

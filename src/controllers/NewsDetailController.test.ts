@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { loadFirstPage, page, postsRequests } from './testing/blog';
 import type { NewsDetailController } from './NewsDetailController';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testApp, type TestApp } from '../app/test-app';
+import { testApp, type TestApp } from '../app/testing/test-app';
 import type { SubProduct } from '../factories/store-records';
 import { FakeCardEncryption } from '../platform/fakes/FakeCardEncryption';
 import { HOSTILE_REPLIES } from '../platform/fakes/hostile';

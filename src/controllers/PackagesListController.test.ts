@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { pluginCalls, success, takePlugin, failure } from '../platform/fakes/plugin-calls';
 import type { PackagesListController } from './PackagesListController';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { FAKE_DEVICE } from '../platform/fakes';
 
 const THIS_DEVICE = FAKE_DEVICE.uuid;

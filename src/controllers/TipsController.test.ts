@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import type { ScreenContext } from '../toolkit/screen';
 import { TipsController } from './TipsController';
 

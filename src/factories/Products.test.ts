@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { bare } from '../platform/fakes/hostile';
 import { answerPlugin, failure, success, takePlugin } from '../platform/fakes/plugin-calls';
 import { HttpError } from '../platform/http';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { HOSTILE_PLUGIN_REPLIES, HOSTILE_REPLIES, LONE } from '../platform/fakes/hostile';
 import { pluginCalls } from '../platform/fakes/plugin-calls';
 import { addressRecord } from './store-records';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { pluginCalls } from '../platform/fakes/plugin-calls';
 import { settle } from '../platform/fakes';
 import { addressRecord, type CardTokenRecord } from './store-records';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { cyclicPush, HOSTILE_PUSHES, LONE } from '../platform/fakes/hostile';
 import type { FakePushSdk } from '../platform/fakes';
 import type { OpenedRecord, PushIds, ReceivedRecord } from '../platform/push-sdk';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import type { TipsController } from '../controllers/TipsController';
 import type { TipsListController } from '../controllers/TipsListController';
 import LatestTips from './latest-tips';

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from '../app/test-app';
+import { testApp, type TestApp } from '../app/testing/test-app';
 import type { TipsController } from '../controllers/TipsController';
 import type { TipsListController } from '../controllers/TipsListController';
 import { HOSTILE_REPLIES } from '../platform/fakes/hostile';

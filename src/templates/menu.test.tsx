@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { menuTabs } from './menu';
 

@@ -2,7 +2,7 @@
 // @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import type { PackagesController } from '../controllers/PackagesController';
 import type { PackagesListController } from '../controllers/PackagesListController';
 import { HOSTILE_PLUGIN_REPLIES, HOSTILE_REPLIES, LONE, bare } from '../platform/fakes/hostile';

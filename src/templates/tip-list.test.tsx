@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-app';
+import { testApp } from '../app/testing/test-app';
 import type { TipsListController } from '../controllers/TipsListController';
 import TipList from './tip-list';
 

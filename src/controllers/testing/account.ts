@@ -1,4 +1,4 @@
-import type { TestApp } from '../../app/test-app';
+import type { TestApp } from '../../app/testing/test-app';
 import type { RecordedRequest } from '../../platform/fakes/FakeHttp';
 
 export const CONNECT =

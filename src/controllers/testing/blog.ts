@@ -1,4 +1,4 @@
-import type { TestApp } from '../../app/test-app';
+import type { TestApp } from '../../app/testing/test-app';
 import type { RecordedRequest } from '../../platform/fakes/FakeHttp';
 
 /** A post record as the site's posts API sends it. */

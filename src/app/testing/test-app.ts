@@ -1,7 +1,7 @@
-import { fakePlatform, settle, type FakePlatform } from '../platform/fakes';
-import { createApp, type App } from './create-app';
-import { readSettings, type Env } from './settings';
-import { createStoreServices } from './store-services';
+import { fakePlatform, settle, type FakePlatform } from '../../platform/fakes';
+import { createApp, type App } from '../create-app';
+import { readSettings, type Env } from '../settings';
+import { createStoreServices } from '../store-services';
 
 export interface TestApp {
   app: App;
