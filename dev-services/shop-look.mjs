@@ -14,7 +14,7 @@ const script = (name) =>
 const CSS = 'text/css; charset=utf-8';
 const JS = 'text/javascript; charset=utf-8';
 
-/** Address path, type and body of every file; `script` names the member it stands in for. */
+/** Address path, type and body of every file; a script's `member` names the member it stands in for. */
 export const SHOP_FILES = [
   { path: `${LIBRARY_PATH}/jquery/3.7.1/jquery.min.js`, type: JS, member: 'landing:dom-library' },
   {
