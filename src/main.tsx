@@ -1,5 +1,3 @@
-// First: its requests leave before the modules below are evaluated.
-import { earlyReplies } from './app/early';
 import { render } from 'preact';
 import { AppView } from './app/AppView';
 import { createApp, startDiagnostics } from './app/create-app';
@@ -28,12 +26,7 @@ const [platform, store] = await Promise.all([
   // A compile-time constant: without the store the bundler drops this import and all it holds.
   __KORVANE_STORE__ ? import('./app/store-services') : undefined,
 ]);
-const app = createApp({
-  platform: { ...platform, http: earlyReplies.handOver(platform.http) },
-  settings,
-  diagnostics,
-  store,
-});
+const app = createApp({ platform, settings, diagnostics, store });
 window.globalDebug = app.diagnostics.globalDebug;
 
 const root = document.getElementById('app');

@@ -5,7 +5,6 @@ import LatestTips from '../templates/latest-tips';
 import PreLogin from '../templates/pre-login';
 import type { ScreenDef } from '../toolkit/screen';
 import type { AppServices } from './create-app';
-import { loadLoginLogic, loadLoginView } from './login-screen';
 import { storeScreens } from './store-screens';
 import { bundled, lazyScreen, view } from './view-loader';
 
@@ -28,8 +27,8 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'login',
       address: '/login',
       ...lazyScreen(
-        loadLoginView,
-        loadLoginLogic,
+        () => import('../templates/login'),
+        () => import('../controllers/LoginController'),
         ({ LoginController }, context) => new LoginController(context, app),
       ),
     },
