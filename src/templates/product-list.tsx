@@ -1,6 +1,6 @@
 import type { PackagesListController } from '../controllers/PackagesListController';
 import { decode_html } from '../filters/decode-html';
-import { field, textForm } from '../filters/text';
+import { field } from '../filters/text';
 import type { ViewProps } from '../toolkit/screen';
 import './store.css';
 
@@ -20,7 +20,7 @@ export default function ProductList({ controller }: ViewProps<PackagesListContro
                 controller.openPackage(record);
               }}
             >
-              {decode_html(textForm(field(record, 'productName')))}
+              {decode_html(field(record, 'productName'))}
             </a>
           </li>
         ))}

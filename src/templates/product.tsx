@@ -40,7 +40,7 @@ export default function Product({ controller }: ViewProps<PackagesController>) {
 function OfferRow({ offer, controller }: { offer: Offer; controller: PackagesController }) {
   const { record } = offer;
   const total = floatTotalPrice(field(record, 'subtotal'), field(record, 'gst'));
-  const title = decode_html(textForm(field(record, 'title')));
+  const title = decode_html(field(record, 'title'));
   const length = textForm(field(record, 'subscriptionLength'));
   return (
     <li class="store-row product-offer">
