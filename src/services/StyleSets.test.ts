@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakePageMembers } from '../platform/fakes/FakePageMembers';
 import { RecordingLog } from '../platform/fakes/RecordingLog';
+import type { PageMember } from '../platform/page-members';
 import { StyleSets } from './StyleSets';
 import {
   CUSTOM_OVERRIDES,
   SWAPS,
   integrityHashes,
   styleMembers,
-  type PageMember,
   type StyleSources,
 } from './style-sets';
 

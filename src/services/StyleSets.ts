@@ -1,6 +1,6 @@
 import type { Log } from '../platform/log';
-import type { PageMembers } from '../platform/page-members';
-import { BASE_MEMBER_IDS, SWAPS, type PageMember, type SwapStep } from './style-sets';
+import type { PageMember, PageMembers } from '../platform/page-members';
+import { BASE_MEMBER_IDS, SWAPS, type SwapStep } from './style-sets';
 
 export type SwapName = keyof typeof SWAPS;
 

@@ -1,13 +1,4 @@
-/** A stylesheet, script or icon link of the page, added and removed by its fixed identity. */
-export interface PageMember {
-  id: string;
-  kind: 'stylesheet' | 'script' | 'icon';
-  href: string;
-  /** Outside scripts only: the subresource-integrity hash the browser checks before running it. */
-  integrity?: string;
-  /** Whether the file comes from outside the app. */
-  outside: boolean;
-}
+import type { PageMember } from '../platform/page-members';
 
 /** The app's own files that play a role of a style set; a role without a file has no member. */
 export interface AppStyleFiles {

@@ -1,5 +1,4 @@
-import type { PageMembers } from '../page-members';
-import type { PageMember } from '../../services/style-sets';
+import type { PageMember, PageMembers } from '../page-members';
 
 /** The page's members as a list, with every member that was ever added. */
 export class FakePageMembers implements PageMembers {

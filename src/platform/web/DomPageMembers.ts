@@ -1,5 +1,4 @@
-import type { PageMembers } from '../page-members';
-import type { PageMember } from '../../services/style-sets';
+import type { PageMember, PageMembers } from '../page-members';
 
 const IDENTITY = 'data-style-member';
 
