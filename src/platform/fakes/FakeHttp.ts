@@ -1,5 +1,5 @@
-import { encodeForm } from '../form';
-import { HttpError, type FormFields, type Http, type HttpOptions } from '../http';
+import { HttpError, type HttpOptions } from '../http';
+import { HttpAdapter, type PostParts } from '../http-rules';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -13,25 +13,12 @@ export interface RecordedRequest {
   fail(statusOrKind?: number | 'network' | 'timeout' | 'unreadable'): void;
 }
 
-const FORM = 'application/x-www-form-urlencoded';
-const JSON_TYPE = 'application/json';
-
-/** Holds every request until the test answers it, in any order. */
-export class FakeHttp implements Http {
+/**
+ * Holds every request until the test answers it, in any order. Headers and bodies are made as the
+ * real adapters make them.
+ */
+export class FakeHttp extends HttpAdapter {
   readonly requests: RecordedRequest[] = [];
-
-  get(url: string, options: HttpOptions = {}): Promise<unknown> {
-    return this.record('GET', url, options);
-  }
-
-  post(url: string, form?: FormFields, options: HttpOptions = {}): Promise<unknown> {
-    const body = form === undefined ? undefined : { text: encodeForm(form), type: FORM };
-    return this.record('POST', url, options, body);
-  }
-
-  postJson(url: string, body: unknown, options: HttpOptions = {}): Promise<unknown> {
-    return this.record('POST', url, options, { text: JSON.stringify(body), type: JSON_TYPE });
-  }
 
   /** The last request whose address contains the text. */
   find(part: string): RecordedRequest {
@@ -44,21 +31,19 @@ export class FakeHttp implements Http {
     return this.requests.map((request) => `${request.method} ${request.url}`);
   }
 
-  private record(
-    method: 'GET' | 'POST',
+  protected send(
     url: string,
+    method: 'GET' | 'POST',
+    { headers, body }: PostParts,
     options: HttpOptions,
-    body?: { text: string; type: string },
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const headers = { ...(options.headers ?? {}) };
-      if (body !== undefined) headers['Content-Type'] = body.type;
       this.requests.push({
         method,
         url,
         headers,
         noCache: options.noCache ?? false,
-        ...(body === undefined ? {} : { body: body.text }),
+        ...(body === undefined ? {} : { body }),
         resolve,
         fail: (how = 500) =>
           reject(typeof how === 'number' ? new HttpError('status', how, '') : new HttpError(how)),
