@@ -1,7 +1,7 @@
 import { encodeForm } from './form';
 import { HttpError, type FormFields, type Http, type HttpOptions } from './http';
 
-/** The headers and body of a POST. */
+/** The headers and body of a request; a GET and a POST without a form have no body. */
 export interface PostParts {
   headers: Record<string, string>;
   body?: string;
