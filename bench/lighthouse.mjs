@@ -21,11 +21,25 @@ async function debuggableChromium() {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // Its own process group, so that its helper processes end with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch (error) {
+      // Already gone, helpers and all.
+      if (error.code !== 'ESRCH') throw error;
+    }
+  };
+  // Also when the bench is stopped or gives up while Lighthouse runs.
+  process.once('exit', stop);
   const endpoint = await new Promise((resolve, reject) => {
     let text = '';
-    const timer = setTimeout(() => reject(new Error(`no debugging port:\n${text}`)), 30_000);
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`no debugging port:\n${text}`));
+    }, 30_000);
     child.stderr.on('data', (chunk) => {
       text += chunk;
       const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
@@ -36,12 +50,17 @@ async function debuggableChromium() {
     });
     child.once('exit', (code) => reject(new Error(`Chromium ended with ${code}:\n${text}`)));
   });
+  const ended = new Promise((resolve) => child.once('exit', resolve));
   return {
     endpoint,
     port: Number(new URL(endpoint).port),
-    close: () => {
-      child.kill('SIGKILL');
-      rmSync(profile, { recursive: true, force: true });
+    // The profile goes once Chromium has stopped writing to it.
+    close: async () => {
+      process.off('exit', stop);
+      stop();
+      await ended;
+      // Helpers still closing may write a last file or two.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
     },
   };
 }
@@ -88,6 +107,6 @@ export async function lighthouseRuns(pages) {
     }
     return results;
   } finally {
-    chrome.close();
+    await chrome.close();
   }
 }
