@@ -40,7 +40,7 @@ function cutOff(page: Page): Promise<string[]> {
       }
     }
     const texts = scope.querySelectorAll(
-      'button, a, h1, h2, h3, label, p, li, input, [role="link"], .tab-title',
+      'button, a, h1, h2, h3, label, p, li, dt, dd, summary, input, select, [role="link"], .tab-title',
     );
     for (const element of texts) {
       if (!shown(element)) continue;
@@ -91,7 +91,7 @@ function cutOff(page: Page): Promise<string[]> {
 async function fits(page: Page, testInfo: TestInfo, what: string) {
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath(`${what}.png`) });
-  expect(await cutOff(page), what).toEqual([]);
+  expect.soft(await cutOff(page), what).toEqual([]);
 }
 
 async function signIn(page: Page) {
@@ -179,5 +179,70 @@ test.describe('the blog build', () => {
     await page.evaluate(() => (location.hash = '#/menu/news/416'));
     await expect(page.locator('iframe[name="newsDetail"]')).toBeVisible();
     await fits(page, testInfo, 'blog-post');
+  });
+});
+
+test.describe('the store build', () => {
+  const store = E2E.builds.find((build) => build.name === 'store')!;
+  test.use({ baseURL: `http://127.0.0.1:${store.port}` });
+
+  test('at twice the text size on a narrow phone the store screens and their popups reflow', async ({
+    page,
+    services: _services,
+  }, testInfo) => {
+    await openWithLargeText(page);
+    await signIn(page);
+    await fits(page, testInfo, 'store-my-tips');
+
+    await page.getByRole('link', { name: 'PACKAGES' }).click();
+    const list = page.locator('[data-screen="menu.packages"]');
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    await fits(page, testInfo, 'store-packages');
+
+    // The package page in the shop look: first without offers, then with its Subscribe controls.
+    await list.getByRole('link', { name: "Punter's Pick" }).click();
+    const product = page.locator('[data-screen="menu.packages-detail"]');
+    const offers = product.getByRole('region', { name: 'Subscriptions' });
+    await expect(offers).toContainText('No subscriptions are available for this package yet.');
+    await fits(page, testInfo, 'store-package-empty');
+    await offers.getByRole('button', { name: 'Refresh' }).click();
+    await expect(offers.getByRole('listitem')).toHaveCount(2);
+    await fits(page, testInfo, 'store-package');
+    await offers.getByRole('listitem').last().scrollIntoViewIfNeeded();
+    await fits(page, testInfo, 'store-package-last-offer');
+
+    await offers.getByRole('link', { name: 'Subscribe: Gold Monthly' }).click();
+    const checkout = page.locator('[data-screen="menu.packages-detail-checkout"]');
+    await expect(checkout.locator('.checkout-price-today')).toContainText('$100.00');
+    await fits(page, testInfo, 'store-checkout');
+    await checkout.getByRole('button', { name: 'Use a New Card:' }).click();
+    await expect(checkout.getByLabel('Credit Card Number')).toBeVisible();
+    await fits(page, testInfo, 'store-checkout-new-card');
+    await checkout.getByRole('button', { name: 'Confirm Subscription' }).scrollIntoViewIfNeeded();
+    await fits(page, testInfo, 'store-checkout-end');
+
+    // No card typed: the checkout's alert, in the store's stylesheets.
+    await checkout.getByRole('button', { name: 'Confirm Subscription' }).click();
+    const alert = page.getByRole('dialog', { name: 'Error!' });
+    await expect(alert).toContainText('Please enter your payment details.');
+    await fits(page, testInfo, 'store-checkout-alert');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+
+    await checkout.getByRole('button', { name: 'Use Existing Card:' }).click();
+    await expect(checkout.getByRole('combobox', { name: 'Use Existing Card:' })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Confirm Subscription' }).click();
+
+    // Thank-you in the shop's landing look, with every guide open.
+    const thankYou = page.locator('[data-screen="menu.packages-thank-you"]');
+    await expect(thankYou.getByRole('heading', { name: 'Thanks,' })).toBeVisible();
+    await fits(page, testInfo, 'store-thank-you');
+    for (const guide of ['Gmail Users', 'Hotmail Users', 'Yahoo Users']) {
+      await thankYou.getByText(guide, { exact: true }).click();
+    }
+    await thankYou.getByText('Yahoo Users', { exact: true }).scrollIntoViewIfNeeded();
+    await fits(page, testInfo, 'store-thank-you-guides');
+    await thankYou.getByRole('region', { name: 'Our members' }).scrollIntoViewIfNeeded();
+    await fits(page, testInfo, 'store-thank-you-members');
   });
 });
