@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 import forge from 'node-forge';
 import { DEV_GATEWAY, devGatewayKeyPem } from './gateway-access.mjs';
+import { isJsonObject } from './json';
 import { REFUSED_TOKEN_ID } from './shop-seed';
 
 /** What the stand-in received: the request as sent, and the card values it could open. */
@@ -29,8 +30,7 @@ const PREFIX = 'eCrypted:';
 
 type Json = Record<string, unknown>;
 
-const record = (value: unknown): Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
+const record = (value: unknown): Json => (isJsonObject(value) ? value : {});
 
 function authorized(header: string | undefined): boolean {
   const expected = Buffer.from(`${DEV_GATEWAY.key}:${DEV_GATEWAY.password}`).toString('base64');

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { DECLINED_CARD_ID, REFUSED_TOKEN_ID, type ShopState } from './shop-seed';
+import { isJsonObject } from './json';
 import { findMember, type StateHolder } from './state';
 
 /** The site's plug-in API path; the app's default setting points at the same one. */
@@ -117,8 +118,7 @@ const METHODS: Record<string, Method> = {
 
 function isOfType(value: unknown, type: FieldType): boolean {
   if (type === 'list') return Array.isArray(value);
-  if (type === 'object')
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (type === 'object') return isJsonObject(value);
   return typeof value === type;
 }
 
@@ -133,9 +133,7 @@ const now = () => new Date().toISOString();
 function readData(text: string | undefined): Data | undefined {
   try {
     const value: unknown = JSON.parse(text ?? '');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Data)
-      : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }
