@@ -332,7 +332,8 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
     await launch(page, base).catch((error: unknown) => (actError = error));
     if (!(await finish(start.line, first, startedAt, actError))) return result;
 
-    const count = random.int(5, 12);
+    // The store's roads are longer: a package, its offers, the checkout.
+    const count = build === 'chaos-store' ? random.int(8, 16) : random.int(5, 12);
     for (let i = 0; i < count; i++) {
       const seen = await look(page);
       const store = await storeOf(page);
