@@ -10,8 +10,13 @@ import { runJourney, type JourneyResult } from './journey';
 import { buildChaosBundles, COMPILED_SERVICES_PORT, startChaosServers } from './servers';
 import { readSettings } from '../../src/app/settings';
 
-/** Seeds that `npm test` runs: each found a fault once, or covers a road the others miss. */
-const FIXED_SEEDS = [1, 2, 3, 4, 5, 6, 7, 8];
+/**
+ * The seeds `npm test` runs. The first four together take every road, a new card's purchase and
+ * the thank-you screen among them; 24 buys with a saved card, 15 with a new card whose save is
+ * refused; 3 and 84 once caught the journeys themselves wrong (the slides' back button, a tab
+ * left over the app).
+ */
+const FIXED_SEEDS = [53, 118, 30, 79, 24, 15, 3, 84];
 
 const { values } = parseArgs({
   options: {
