@@ -28,7 +28,12 @@ export function screenMap(app: AppServices): ScreenDef[] {
       address: '/login',
       ...lazyScreen(
         () => import('../templates/login'),
-        () => import('../controllers/LoginController'),
+        // The login sends the device's description, which a browser reads on first use.
+        () =>
+          Promise.all([
+            import('../controllers/LoginController'),
+            app.platform.device.described(),
+          ]).then(([module]) => module),
         ({ LoginController }, context) => new LoginController(context, app),
       ),
     },

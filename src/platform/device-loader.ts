@@ -22,6 +22,43 @@ export class LoadedDevice implements Device {
   description(): DeviceDescription {
     return { ...this.info };
   }
+
+  described(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** The device record from the plug-in's answers; without a description its fields are empty. */
+export function describeDevice(
+  uuid: string,
+  info: DeviceInfo | undefined,
+  shellVersion: string,
+): DeviceDescription {
+  return {
+    uuid,
+    platform: info?.operatingSystem ?? '',
+    version: info?.osVersion ?? '',
+    model: info?.model ?? '',
+    manufacturer: info?.manufacturer ?? '',
+    isVirtual: info?.isVirtual ?? false,
+    [SHELL_VERSION_KEY]: shellVersion,
+  };
+}
+
+/** An id for this run only, when the plug-in cannot give the device's own. */
+export function runOnlyId(log: Log, error: unknown): string {
+  log.warn('device id unavailable; using one for this run only', error);
+  return crypto.randomUUID();
+}
+
+export function readDeviceInfo(
+  source: Pick<DeviceSource, 'getInfo'>,
+  log: Log,
+): Promise<DeviceInfo | undefined> {
+  return source.getInfo().catch((error: unknown) => {
+    log.warn('device description unavailable', error);
+    return undefined;
+  });
 }
 
 /**
@@ -33,23 +70,12 @@ export async function loadDevice(
   shellVersion: string,
   log: Log,
 ): Promise<Device> {
-  const [id, info] = await Promise.all([
-    source.getId().catch((error: unknown) => {
-      log.warn('device id unavailable; using one for this run only', error);
-      return { identifier: crypto.randomUUID() };
-    }),
-    source.getInfo().catch((error: unknown) => {
-      log.warn('device description unavailable', error);
-      return undefined;
-    }),
+  const [uuid, info] = await Promise.all([
+    source.getId().then(
+      (id) => id.identifier,
+      (error: unknown) => runOnlyId(log, error),
+    ),
+    readDeviceInfo(source, log),
   ]);
-  return new LoadedDevice({
-    uuid: id.identifier,
-    platform: info?.operatingSystem ?? '',
-    version: info?.osVersion ?? '',
-    model: info?.model ?? '',
-    manufacturer: info?.manufacturer ?? '',
-    isVirtual: info?.isVirtual ?? false,
-    [SHELL_VERSION_KEY]: shellVersion,
-  });
+  return new LoadedDevice(describeDevice(uuid, info, shellVersion));
 }

@@ -14,4 +14,6 @@ export interface DeviceDescription {
 export interface Device {
   uuid(): string;
   description(): DeviceDescription;
+  /** Settles once `description()` holds all it ever will; the login waits for it. */
+  described(): Promise<void>;
 }

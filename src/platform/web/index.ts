@@ -1,12 +1,9 @@
-// The plug-in's own web half, taken directly: through the plug-in registry it would load as a
-// separate chunk after start-up's script, one more round trip before the first screen.
-import { DeviceWeb } from '@capacitor/device/dist/esm/web';
-import { loadDevice } from '../device-loader';
 import type { Platform } from '../platform';
 import type { PlatformOptions } from '../select';
 import { MessengerStandIn } from './MessengerStandIn';
 import { PushSimulator } from './PushSimulator';
 import { WebBrowser } from './WebBrowser';
+import { WebDevice } from './WebDevice';
 import { WebHttp } from './WebHttp';
 import { WebShell } from './WebShell';
 import { WebStore } from './WebStore';
@@ -27,7 +24,7 @@ export async function createWebPlatform({
   shellVersion,
 }: PlatformOptions): Promise<WebPlatform> {
   const shell = new WebShell();
-  const device = await loadDevice(new DeviceWeb(), shellVersion, console);
+  const device = new WebDevice(shellVersion, console);
   return {
     http: new WebHttp({ timeoutMs }),
     store: new WebStore({ log: console }),
