@@ -102,6 +102,10 @@ class History {
       case 'bounce':
         this.entries = [...this.entries.slice(0, this.index + 1), CONTACT];
         return;
+      case 'purchase':
+        // A finished purchase starts the history anew: back never returns to the checkout.
+        if (hash.endsWith('/thankyou')) this.apply('root', hash);
+        return;
       case 'back-to-tips':
         // A step back when My Tips is behind, else My Tips takes the current entry's place.
         if (this.entries[this.index - 1] === MY_TIPS) this.index -= 1;

@@ -24,6 +24,7 @@ export type HistoryMove =
   | 'forward'
   | 'bounce'
   | 'back-to-tips'
+  | 'purchase'
   | 'reload';
 
 /** Where a step may end: the screens it could reach, given whether its main request failed. */
@@ -535,7 +536,7 @@ const purchase: Step = {
       line,
       outcome: {
         screens: ['menu.packages-detail-checkout', 'menu.packages-thank-you'],
-        history: 'push',
+        history: 'purchase',
       },
     };
   },
