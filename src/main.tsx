@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { AppView } from './app/AppView';
 import { createApp, startDiagnostics } from './app/create-app';
 import { loadPlatform } from './platform/select';
-import { MessengerSheet } from './platform/web/MessengerSheet';
+import { MessengerSheetSlot } from './platform/web/MessengerSheetSlot';
 import { MessengerStandIn } from './platform/web/MessengerStandIn';
 import { menuTabs } from './templates/menu';
 import { syncAddressBar } from './toolkit/address-bar';
@@ -34,7 +34,7 @@ const messenger = platform.messenger;
 if (root) {
   render(
     <AppView app={app} tabs={menuTabs(settings)}>
-      {messenger instanceof MessengerStandIn ? <MessengerSheet messenger={messenger} /> : null}
+      {messenger instanceof MessengerStandIn ? <MessengerSheetSlot messenger={messenger} /> : null}
     </AppView>,
     root,
   );

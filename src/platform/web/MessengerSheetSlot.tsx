@@ -1,0 +1,15 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { MessengerSheet } from './MessengerSheet';
+import type { MessengerStandIn } from './MessengerStandIn';
+
+/** Where the stand-in's sheet goes; its code loads the first time it opens, which most runs never do. */
+export function MessengerSheetSlot({ messenger }: { messenger: MessengerStandIn }) {
+  const [Sheet, setSheet] = useState<typeof MessengerSheet>();
+  const { open } = messenger.state.value;
+  useEffect(() => {
+    if (open && !Sheet) {
+      void import('./MessengerSheet').then((module) => setSheet(() => module.MessengerSheet));
+    }
+  }, [open, Sheet]);
+  return Sheet ? <Sheet messenger={messenger} /> : null;
+}
