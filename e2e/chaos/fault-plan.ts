@@ -31,14 +31,15 @@ const KINDS: readonly Kind[] = ['latency', 'slow', '5xx', '4xx', 'unreadable', '
 
 // Latencies keep clear of the timeout itself, so each fault has one outcome.
 const MARGIN_MS = 300;
-const MOST_LATENCY_MS = 3000;
+// A build with a longer timeout still gets slow replies that outlast it.
+const mostLatencyMs = (timeoutMs: number) => Math.max(3000, timeoutMs + 1000);
 
 function ruleOf(kind: Kind, random: Random, { timeoutMs }: Timing): Omit<FaultRule, 'route'> {
   switch (kind) {
     case 'latency':
       return { latencyMs: random.int(50, timeoutMs - MARGIN_MS) };
     case 'slow':
-      return { latencyMs: random.int(timeoutMs + MARGIN_MS, MOST_LATENCY_MS) };
+      return { latencyMs: random.int(timeoutMs + MARGIN_MS, mostLatencyMs(timeoutMs)) };
     case '5xx':
       return { status: random.pick([500, 502, 503]) };
     case '4xx':

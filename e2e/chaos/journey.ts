@@ -13,7 +13,6 @@ import {
   type Before,
   type HistoryMove,
   type Outcome,
-  type Step,
   type StepContext,
 } from './steps';
 import { storeProblems } from './store-table';
@@ -50,7 +49,7 @@ const CONTACT = '#/menu/contact';
 const POPUPS_AT_MOST = 6;
 
 /** The app's history as the journey expects it: addresses, and the one shown. */
-class History {
+export class History {
   private entries: string[] = [];
   private index = -1;
 
@@ -72,6 +71,29 @@ class History {
     }
     if (move === 'bounce') return this.entries[this.index];
     return undefined;
+  }
+
+  /**
+   * What is wrong with where a step ended, then the step's move. A session check may send the
+   * member to login from anywhere; a kick there starts the history anew.
+   */
+  arrive(
+    outcome: Outcome,
+    hash: string,
+    screen: string | undefined,
+    { kicked, validated }: { kicked: boolean; validated: boolean },
+  ): string[] {
+    const problems: string[] = [];
+    const address = kicked ? undefined : this.expected(outcome.history);
+    const screens = new Set(outcome.screens);
+    if (kicked || validated) screens.add('login');
+    if (address !== undefined) {
+      if (hash !== address) problems.push(`the address is ${hash}, not ${address}`);
+    } else if (screen && !screens.has(screen)) {
+      problems.push(`the screen is ${screen}, not one of ${[...screens].join(', ')}`);
+    }
+    this.apply(kicked ? 'root' : outcome.history, hash);
+    return problems;
   }
 
   apply(move: HistoryMove, hash: string): void {
@@ -154,8 +176,8 @@ async function settle(page: Page, watch: PageWatch, capMs: number): Promise<void
   await settled(page);
 }
 
-/** Closes every popup left open; gives their titles. */
-async function closePopups(page: Page, watch: PageWatch, capMs: number): Promise<string[]> {
+/** Closes every popup left open, letting the app settle after each; gives their titles. */
+export async function closePopups(page: Page, settleAgain: () => Promise<void>): Promise<string[]> {
   const titles: string[] = [];
   for (let i = 0; i < POPUPS_AT_MOST; i++) {
     const popup = page.locator('dialog.popup[open]').first();
@@ -163,7 +185,7 @@ async function closePopups(page: Page, watch: PageWatch, capMs: number): Promise
     titles.push((await popup.locator('.popup-title').innerText()).trim());
     const ok = popup.getByRole('button', { name: 'OK' });
     await ((await ok.count()) > 0 ? ok : popup.getByRole('button', { name: 'Dismiss' })).click();
-    await settle(page, watch, capMs);
+    await settleAgain();
   }
   // Going forward to the contact tab opens the messenger again.
   const messenger = page.locator('dialog.messenger-sheet[open]');
@@ -174,17 +196,24 @@ async function closePopups(page: Page, watch: PageWatch, capMs: number): Promise
   return titles;
 }
 
-function pickStep(random: Random, weighted: { step: Step; weight: number }[]): Step {
+/** One of the weighted choices, each as likely as its weight. */
+export function pickStep<T extends { weight: number }>(random: Random, weighted: T[]): T {
   const total = weighted.reduce((sum, { weight }) => sum + weight, 0);
   let point = random.next() * total;
-  for (const { step, weight } of weighted) {
-    point -= weight;
-    if (point < 0) return step;
+  for (const entry of weighted) {
+    point -= entry.weight;
+    if (point < 0) return entry;
   }
-  return weighted.at(-1)!.step;
+  return weighted.at(-1)!;
 }
 
-const sameRoute = (rule: FaultRule, route: Route) =>
+/** Whether a member's session check was in flight or ended since `since`. */
+export const validatedSince = (spans: readonly { url: string; end?: number }[], since: number) =>
+  spans.some(
+    (span) => /\/production\/users\/[^/?]+(\?|$)/.test(span.url) && (span.end ?? Infinity) >= since,
+  );
+
+export const sameRoute = (rule: FaultRule, route: Route) =>
   typeof route === 'string'
     ? rule.route === route && !rule.query
     : rule.route === route.route && rule.query?.method === route.query.method;
@@ -264,20 +293,8 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
         const text = await page.locator(`[data-screen="${screen}"]`).innerText();
         problems.push(...memberDataProblems(text, MEMBER_TEXTS));
       }
-      const validated = watch.spans.some(
-        (span) =>
-          /\/production\/users\/[^/?]+(\?|$)/.test(span.url) && (span.end ?? Infinity) >= stepStart,
-      );
-      const move = kicked ? 'root' : outcome.history;
-      const address = kicked ? undefined : history.expected(outcome.history);
-      const screens = new Set(outcome.screens);
-      if (kicked || validated) screens.add('login');
-      if (address !== undefined) {
-        if (seen.hash !== address) problems.push(`the address is ${seen.hash}, not ${address}`);
-      } else if (screen && !screens.has(screen)) {
-        problems.push(`the screen is ${screen}, not one of ${[...screens].join(', ')}`);
-      }
-      history.apply(move, seen.hash);
+      const validated = validatedSince(watch.spans, stepStart);
+      problems.push(...history.arrive(outcome, seen.hash, screen, { kicked, validated }));
       return problems;
     };
 
@@ -291,7 +308,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       for (const other of context.pages()) if (other !== page) await other.close();
       await page.bringToFront();
       await settle(page, watch, capMs);
-      const titles = await closePopups(page, watch, capMs);
+      const titles = await closePopups(page, () => settle(page, watch, capMs));
       const kicked = titles.some((title) => KICKS.includes(title));
       const shownFaults = faults.map(describeFault);
       result.steps.push(
@@ -350,7 +367,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       const weighted = [];
       for (const step of STEPS)
         weighted.push({ step, weight: await step.weight(before, stepContext) });
-      const step = pickStep(
+      const { step } = pickStep(
         random,
         weighted.filter(({ weight }) => weight > 0),
       );

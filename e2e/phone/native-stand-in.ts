@@ -87,6 +87,8 @@ export class NativeStandIn {
   readonly preferences = new Map<string, string>();
   /** Requests made through the shell's HTTP plug-in. */
   readonly requests: HttpOptions[] = [];
+  /** When each of those requests started and ended, for the overlay's rule. */
+  readonly spans: { start: number; end?: number; url: string }[] = [];
   /** Notifications the system showed in its tray, for lack of an app in front to take them. */
   readonly tray: PushNotification[] = [];
   /** Whether the push permission request is granted. */
@@ -224,11 +226,24 @@ export class NativeStandIn {
       case 'AppLauncher.openUrl':
         return { completed: true };
       case 'CapacitorHttp.request':
-        this.requests.push(options as unknown as HttpOptions);
-        return nativeRequest(options as unknown as HttpOptions);
+        return this.request(options as unknown as HttpOptions);
       default:
         if (PLUGINS[plugin]?.includes(method)) return {};
         throw new Error(`"${plugin}.${method}()" is not implemented on ${this.platform}`);
+    }
+  }
+
+  private async request(options: HttpOptions) {
+    this.requests.push(options);
+    const span: { start: number; end?: number; url: string } = {
+      start: Date.now(),
+      url: options.url,
+    };
+    this.spans.push(span);
+    try {
+      return await nativeRequest(options);
+    } finally {
+      span.end = Date.now();
     }
   }
 
