@@ -6,6 +6,7 @@ import { contentPolicy } from './src/app/content-policy';
 import { GATEWAY_SECRETS, readSettings } from './src/app/settings';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
 import { startChunk } from './scripts/start-chunk';
+import { buildStartScript, type StartScript } from './scripts/start-script';
 
 const capacitorVersion = (
   JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as {
@@ -14,20 +15,29 @@ const capacitorVersion = (
 ).version;
 
 const CHARSET = '<meta charset="utf-8" />';
+const START_SCRIPT = 'src/app/start-script.ts';
 
 /**
  * Writes the page's content security policy into its head right after the character set (which
- * must stay in the page's first bytes), before anything the policy governs.
+ * must stay in the page's first bytes), before anything the policy governs, and right behind it
+ * the inline start script, which the policy allows by its hash.
  */
-function contentPolicyMeta(policy: (server?: ViteDevServer) => string): Plugin {
+function contentPolicyMeta(
+  policy: (scriptSources: string[], server?: ViteDevServer) => string,
+  startScript: () => Promise<StartScript>,
+): Plugin {
   return {
     name: 'korvane-content-policy',
-    transformIndexHtml(html, { server }) {
+    async transformIndexHtml(html, { server }) {
       if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET} to follow`);
-      const content = policy(server).replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+      const script = await startScript();
+      const content = policy([script.source], server)
+        .replaceAll('&', '&amp;')
+        .replaceAll('"', '&quot;');
       return html.replace(
         CHARSET,
-        `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+        `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />` +
+          `\n    <script>${script.code}</script>`,
       );
     },
   };
@@ -43,8 +53,9 @@ export default defineConfig(({ command, mode }) => {
     : undefined;
   // Fresh for each start of the dev server: the styles Vite injects carry it.
   const nonce = randomBytes(18).toString('base64');
-  const policy = (server?: ViteDevServer) =>
+  const policy = (inlineScripts: string[], server?: ViteDevServer) =>
     contentPolicy(settings, {
+      inlineScripts,
       ...(devServices ? { devServices } : {}),
       ...(server
         ? { devServer: { nonce, socket: `ws://127.0.0.1:${server.config.server.port}` } }
@@ -62,7 +73,11 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   return {
-    plugins: [preact(), contentPolicyMeta(policy), startChunk(/\/src\/main\.tsx$/)],
+    plugins: [
+      preact(),
+      contentPolicyMeta(policy, () => buildStartScript(START_SCRIPT, settings.site_url_v3)),
+      startChunk(/\/src\/main\.tsx$/),
+    ],
     envPrefix: 'KORVANE_',
     ...(command === 'serve' ? { html: { cspNonce: nonce } } : {}),
     define: {

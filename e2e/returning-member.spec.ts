@@ -114,4 +114,34 @@ test.describe('a returning member', () => {
     await expect(sheet).toBeHidden();
     await expect(tipsScreen(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
   });
+
+  test('has its first requests sent by the page before the code comes, each once', async ({
+    page,
+    services,
+  }) => {
+    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (/^\/production\/users\/812(\/feed\/)?$/.test(pathname)) sent.push(pathname);
+    });
+    await openApp(page, { ...MEMBER, userEmail: 'before@korvane.test' });
+    await expect(tipsScreen(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    // The validation's reply handled too: the start is over.
+    await expect.poll(() => readStore(page, 'userEmail')).toBe(DEMO.email);
+    expect(sent).toEqual(['/production/users/812', '/production/users/812/feed/']);
+    // Both left while the start's code was still on its way.
+    const [validation, feed, code] = await page.evaluate(() =>
+      [/\/users\/812\?/, /\/feed\/\?/, /\/assets\/start-.*\.js$/]
+        .map(
+          (pattern) =>
+            performance
+              .getEntriesByType('resource')
+              .find((entry) => pattern.test(entry.name)) as PerformanceResourceTiming,
+        )
+        .map((entry) => ({ startTime: entry.startTime, responseEnd: entry.responseEnd })),
+    );
+    expect(validation!.startTime).toBeLessThan(code!.responseEnd);
+    expect(feed!.startTime).toBeLessThan(code!.responseEnd);
+  });
 });

@@ -11,6 +11,8 @@ import { devServiceEnv } from './dev-env.mjs';
 const ROOT = process.cwd();
 const { readSettings } = (await runnerImport(join(ROOT, 'src/app/settings.ts'))).module;
 const { contentPolicy } = (await runnerImport(join(ROOT, 'src/app/content-policy.ts'))).module;
+const { buildStartScript } = (await runnerImport(join(ROOT, 'scripts/start-script.ts'))).module;
+const START_SCRIPT = join(ROOT, 'src/app/start-script.ts');
 
 /** Each secret setting, a plainly fake value for it, and whether a build given it may hold it. */
 const SECRETS = [
@@ -158,16 +160,24 @@ const RULES = [
   },
   {
     name: "the page carries the content security policy of its build's settings",
-    each(built) {
+    async each(built) {
       const page = built.files.find((file) => file.fileName === 'index.html');
       const meta = page?.text.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/);
       const port = built.env.KORVANE_DEV_SERVICES_PORT;
-      const expected = contentPolicy(
-        built.settings,
-        port ? { devServices: `http://127.0.0.1:${port}` } : {},
-      );
+      // The one inline script is the start script, allowed by the hash of exactly its text.
+      const start = await buildStartScript(START_SCRIPT, built.settings.site_url_v3);
+      const inline = [...(page?.text.matchAll(/<script>([\s\S]*?)<\/script>/g) ?? [])];
+      const expected = contentPolicy(built.settings, {
+        inlineScripts: [start.source],
+        ...(port ? { devServices: `http://127.0.0.1:${port}` } : {}),
+      });
       const found = meta?.[1]?.replaceAll('&quot;', '"').replaceAll('&amp;', '&');
-      return found === expected ? [] : [`${built.name}: index.html has ${found ?? 'no policy'}`];
+      return [
+        ...(found === expected ? [] : [`${built.name}: index.html has ${found ?? 'no policy'}`]),
+        ...(inline.length === 1 && inline[0]?.[1] === start.code
+          ? []
+          : [`${built.name}: index.html's inline scripts are not exactly the start script`]),
+      ];
     },
   },
 ];
@@ -254,7 +264,7 @@ if (!onDisk) {
 let failed = false;
 for (const rule of RULES.filter((each) => !onDisk || each.each)) {
   const problems = rule.each
-    ? Object.values(builds).flatMap((built) => rule.each(built, builds))
+    ? (await Promise.all(Object.values(builds).map((built) => rule.each(built, builds)))).flat()
     : rule.check(builds);
   failed ||= problems.length > 0;
   console.log(`${problems.length === 0 ? 'ok  ' : 'FAIL'} ${rule.name}`);

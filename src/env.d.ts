@@ -7,3 +7,5 @@ declare const __KORVANE_STORE__: boolean;
 declare const __KORVANE_DEV_TOOLS__: boolean;
 /** The settings, read from the environment when the bundle is built. */
 declare const __KORVANE_SETTINGS__: import('./app/settings').Settings;
+/** The members API's address, for the page's inline start script, which has no settings. */
+declare const __KORVANE_MEMBERS_API__: string;

@@ -4,6 +4,7 @@ import { createApp, startDiagnostics } from './app/create-app';
 import { loadPlatform } from './platform/select';
 import { MessengerSheetSlot } from './platform/web/MessengerSheetSlot';
 import { MessengerStandIn } from './platform/web/MessengerStandIn';
+import { StartReplies } from './platform/web/StartReplies';
 import { menuTabs } from './templates/menu';
 import { syncAddressBar } from './toolkit/address-bar';
 import './styles/app.css';
@@ -17,11 +18,13 @@ declare global {
 const settings = __KORVANE_SETTINGS__;
 // The adapters write through the same switch as the rest of the app.
 const diagnostics = startDiagnostics(window.console);
+const startReplies = StartReplies.fromPage(window);
 const [platform, store] = await Promise.all([
   loadPlatform({
     timeoutMs: settings.requestTimeoutMs,
     console: diagnostics.log,
     shellVersion: __CAPACITOR_VERSION__,
+    startReplies,
   }),
   // A compile-time constant: without the store the bundler drops this import and all it holds.
   __KORVANE_STORE__ ? import('./app/store-services') : undefined,
@@ -40,7 +43,10 @@ if (root) {
   );
 }
 syncAddressBar(app.navigator, window);
-void app.start(location.hash.replace(/^#/, '') || undefined);
+void app
+  .start(location.hash.replace(/^#/, '') || undefined)
+  .then(() => app.navigator.idle())
+  .finally(() => startReplies.close());
 
 // A compile-time constant: a build without the dev tools holds none of their code.
 if (__KORVANE_DEV_TOOLS__) {

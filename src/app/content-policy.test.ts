@@ -94,4 +94,14 @@ describe('contentPolicy', () => {
     });
     expect(policy).not.toMatch(/unsafe-|\*|data:|blob:/);
   });
+
+  it.each([{}, STORE])(
+    "lets the page's start script run by its hash, in script elements only (%#)",
+    (env) => {
+      const start = "'sha256-c3RhcnQ='";
+      const policy = directives(env, { inlineScripts: [start] });
+      expect(policy['script-src-elem']).toEqual([...policy['script-src'], start]);
+      expect(policy['script-src']).not.toContain(start);
+    },
+  );
 });

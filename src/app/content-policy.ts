@@ -3,6 +3,8 @@ import type { Settings } from './settings';
 
 /** What a build made against the dev services adds to the policy. */
 export interface PolicyAdditions {
+  /** The sources (hashes) of the page's own inline scripts, for script elements only. */
+  inlineScripts?: string[];
   /** The dev services' origin, which the dev tools talk to. */
   devServices?: string;
   /**
@@ -15,8 +17,9 @@ export interface PolicyAdditions {
 /**
  * The content security policy of the app's page, from the settings it is built with. Only the
  * services' origins are reached; the frames show the site's pages; scripts run from the app's own
- * files, and in a store build from the shop's outside scripts that have a hash, each by its exact
- * address. No inline script, style or attribute, no `eval`.
+ * files and the page's own inline start script by its hash, and in a store build from the shop's
+ * outside scripts that have a hash, each by its exact address. No other inline script, no inline
+ * style or attribute, no `eval`.
  */
 export function contentPolicy(settings: Settings, additions: PolicyAdditions = {}): string {
   const site = origin(settings.siteUrl);
@@ -48,6 +51,11 @@ export function contentPolicy(settings: Settings, additions: PolicyAdditions = {
   if (additions.devServer) {
     add('style-src', `'nonce-${additions.devServer.nonce}'`);
     add('connect-src', additions.devServer.socket);
+  }
+  if (additions.inlineScripts) {
+    // For script elements only: attributes and eval stay under script-src alone. A browser that
+    // knows no script-src-elem keeps to script-src and runs the page without its start script.
+    sources['script-src-elem'] = [...sources['script-src']!, ...additions.inlineScripts];
   }
   return Object.entries(sources)
     .map(([directive, values]) => [directive, ...new Set(values)].join(' '))

@@ -23,9 +23,8 @@ import { lazy } from './lazy';
 import { runReadySteps } from './ready-steps';
 import { screenMap } from './screen-map';
 import type { Settings } from './settings';
+import { DEFAULT_ADDRESS } from './start-address';
 import type { createStoreServices } from './store-services';
-
-export const DEFAULT_ADDRESS = '/prelogin';
 
 /** Takes hold of the console at load and turns plain log lines off, as every start does. */
 export function startDiagnostics(consoleAtLoad: Log): Diagnostics {

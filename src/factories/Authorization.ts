@@ -1,12 +1,11 @@
 import type { Settings } from '../app/settings';
 import type { Device, DeviceDescription } from '../platform/device';
-import { encodeSegment } from '../filters/uri';
-import { query } from '../platform/form';
 import type { Http } from '../platform/http';
 import { holdsValue, pushTokenKey, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { jsonText, textForm } from '../filters/text';
 import { dataRecord, isRecord, isSuccessful, readEnvelope } from './envelope';
+import { validationAddress } from './member-requests';
 
 export interface AuthorizationDeps {
   http: Http;
@@ -52,8 +51,7 @@ export class Authorization {
   }
 
   validateDevice(id: string): Promise<unknown> {
-    const params = query({ user_id: id, device_uuid: this.deps.device.uuid() });
-    const url = `${this.deps.settings.site_url_v3}/users/${encodeSegment(id)}?${params}`;
+    const url = validationAddress(this.deps.settings.site_url_v3, id, this.deps.device.uuid());
     return this.deps.http.get(url).then((body) => {
       this.deps.log.log(`validateDevice reply data: ${jsonText(readEnvelope(body).data)}`);
       return body;

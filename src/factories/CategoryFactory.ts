@@ -6,6 +6,7 @@ import type { Http } from '../platform/http';
 import { holdsValue, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { mapFeed, type Category } from './category';
+import { feedAddress, feedOptions } from './member-requests';
 import { indexCategories, type CategoryId } from './category-lookup';
 import { jsonText } from '../filters/text';
 import { isSuccessful, messageText, readEnvelope } from './envelope';
@@ -32,19 +33,11 @@ export class CategoryFactory {
 
   getCategoriesAndTips(memberId: string | undefined): Promise<unknown> {
     if (!holdsValue(memberId)) return this.refuse('getCategoriesAndTips');
-    const member = memberId;
-    const params = query({
-      user_id: member,
-      device_uuid: this.deps.device.uuid(),
-      group: 'category',
-    });
-    const url = `${this.deps.settings.site_url_v3}/users/${encodeSegment(member)}/feed/?${params}`;
-    return this.deps.http
-      .get(url, { headers: { 'Cache-Control': 'no-cache' }, noCache: true })
-      .then((body) => {
-        this.takeFeed(body);
-        return body;
-      }, this.logFailure('getCategoriesAndTips'));
+    const url = feedAddress(this.deps.settings.site_url_v3, memberId, this.deps.device.uuid());
+    return this.deps.http.get(url, feedOptions()).then((body) => {
+      this.takeFeed(body);
+      return body;
+    }, this.logFailure('getCategoriesAndTips'));
   }
 
   getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {

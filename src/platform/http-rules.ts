@@ -58,10 +58,15 @@ export function readReply(status: number, body: unknown): unknown {
   }
 }
 
+/** A GET carries the given headers and no body. */
+export function getParts(options: HttpOptions): PostParts {
+  return { headers: { ...options.headers } };
+}
+
 /** The port's operations over one adapter's way of sending a request. */
 export abstract class HttpAdapter implements Http {
   get(url: string, options: HttpOptions = {}): Promise<unknown> {
-    return this.send(url, 'GET', { headers: { ...options.headers } }, options);
+    return this.send(url, 'GET', getParts(options), options);
   }
 
   post(url: string, form?: FormFields, options: HttpOptions = {}): Promise<unknown> {

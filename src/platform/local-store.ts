@@ -32,13 +32,18 @@ export function storePendingCategory(store: LocalStore, categoryText: string): v
   store.write('categoryPageId', JSON.stringify(categoryText));
 }
 
-/**
- * Reads the pending category and clears it. A text that is not a JSON string counts as none, so a
- * damaged value can never stop the app from starting.
- */
+/** Reads the pending category and clears it. */
 export function takePendingCategory(store: LocalStore): string | null {
   const stored = store.read('categoryPageId');
   store.write('categoryPageId', null);
+  return pendingCategoryIn(stored);
+}
+
+/**
+ * The pending category a stored text names. A text that is not a JSON string counts as none, so a
+ * damaged value can never stop the app from starting.
+ */
+export function pendingCategoryIn(stored: string | undefined): string | null {
   if (stored === undefined) return null;
   try {
     const decoded: unknown = JSON.parse(stored);

@@ -1,6 +1,10 @@
 import type { Log } from './log';
 import type { Platform } from './platform';
+import { isNativeShell, type ShellGlobals } from './shell-globals';
 import { createWebPlatform } from './web';
+import type { StartReplies } from './web/StartReplies';
+
+export { isNativeShell, type ShellGlobals } from './shell-globals';
 
 export interface PlatformOptions {
   /** How long any request may wait for its reply. */
@@ -9,23 +13,8 @@ export interface PlatformOptions {
   console: Log;
   /** The native shell's version, sent in the device record. */
   shellVersion: string;
-}
-
-/** What Capacitor's native bridge, or a custom platform, puts on the window before our scripts. */
-export interface ShellGlobals {
-  CapacitorCustomPlatform?: { name: string } | null;
-  androidBridge?: unknown;
-  webkit?: { messageHandlers?: { bridge?: unknown } };
-}
-
-/**
- * `Capacitor.isNativePlatform()`'s own rule, read from the window so that a browser's start does
- * not load Capacitor's core, which only the native adapters use.
- */
-export function isNativeShell(win: ShellGlobals): boolean {
-  const custom = win.CapacitorCustomPlatform;
-  if (custom) return custom.name !== 'web';
-  return Boolean(win.androidBridge) || Boolean(win.webkit?.messageHandlers?.bridge);
+  /** The replies of the requests a browser's page sent at its start. */
+  startReplies?: StartReplies;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { HttpError, type HttpOptions } from '../http';
 import { HttpAdapter, readReply, withTimeout, type PostParts } from '../http-rules';
+import { requestInit } from './request-init';
 
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface WebHttpOptions {
   /** No reply may keep the app waiting longer than this. */
@@ -30,12 +31,7 @@ export class WebHttp extends HttpAdapter {
       let response: Response;
       let text: string;
       try {
-        response = await this.fetch(url, {
-          method,
-          ...parts,
-          signal,
-          ...(options.noCache ? { cache: 'no-store' } : {}),
-        });
+        response = await this.fetch(url, { ...requestInit(method, parts, options), signal });
         text = await response.text();
       } catch {
         throw new HttpError(signal.aborted ? 'timeout' : 'network');

@@ -22,11 +22,15 @@ export async function createWebPlatform({
   timeoutMs,
   console,
   shellVersion,
+  startReplies,
 }: PlatformOptions): Promise<WebPlatform> {
   const shell = new WebShell();
   const device = new WebDevice(shellVersion, console);
   return {
-    http: new WebHttp({ timeoutMs }),
+    http: new WebHttp({
+      timeoutMs,
+      ...(startReplies ? { fetch: startReplies.fetch(globalThis.fetch.bind(globalThis)) } : {}),
+    }),
     store: new WebStore({ log: console }),
     device,
     shell,

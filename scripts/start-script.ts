@@ -1,0 +1,30 @@
+import { createHash } from 'node:crypto';
+import { build } from 'rolldown';
+
+/** The page's inline start script, and the policy source that lets exactly it run. */
+export interface StartScript {
+  code: string;
+  source: string;
+}
+
+/**
+ * Bundles the start script's module on its own, as one classic script: inline in the page's head
+ * it runs as soon as it is parsed, without waiting for any file.
+ */
+export async function buildStartScript(entry: string, membersApi: string): Promise<StartScript> {
+  const { output } = await build({
+    input: entry,
+    write: false,
+    logLevel: 'warn',
+    transform: {
+      target: 'es2022',
+      define: { __KORVANE_MEMBERS_API__: JSON.stringify(membersApi) },
+    },
+    output: { format: 'iife', minify: true },
+  });
+  const code = output[0].code.trim();
+  // The page's parser would end the script at the first "</script".
+  if (/<\/script/i.test(code)) throw new Error(`${entry} cannot be inlined: it holds "</script"`);
+  const source = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+  return { code, source };
+}

@@ -1,0 +1,63 @@
+import { feedAddress, feedOptions, validationAddress } from '../factories/member-requests';
+import type { HttpOptions } from '../platform/http';
+import { getParts } from '../platform/http-rules';
+import { holdsValue, pendingCategoryIn } from '../platform/local-store';
+import { isNativeShell, type ShellGlobals } from '../platform/shell-globals';
+import { requestInit } from '../platform/web/request-init';
+import { DEFAULT_ADDRESS } from './start-address';
+
+/** A request the page sent before the app's code came, with its pending reply. */
+export interface StartRequest {
+  url: string;
+  /** As the web HTTP adapter makes it for the same request, but for the signal. */
+  init: RequestInit;
+  reply: Promise<Response>;
+  abort(): void;
+}
+
+/** Where the page leaves its start requests for the app. */
+export const START_REQUESTS = 'korvaneStartRequests';
+
+export interface StartWindow extends ShellGlobals {
+  location: { hash: string };
+  /** Reading it throws where storage is disabled. */
+  readonly localStorage: Pick<Storage, 'getItem'>;
+  fetch(url: string, init: RequestInit): Promise<Response>;
+}
+
+/** Where the device plug-in's web half keeps the browser's id. */
+const ID_KEY = '_capuid';
+
+function stored(win: StartWindow, key: string): string | undefined {
+  try {
+    return win.localStorage.getItem(key) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a returning member's start sends first, sent from the page itself, in the same order and
+ * form, while the app's code is still on its way: the start-up check's device validation, then,
+ * unless a pending category leads to its slides, My Tips' feed. Nothing in the native shell
+ * (whose requests go through the shell's HTTP), for a start at any other address, without a
+ * member, or without the browser's id (the app makes one and sends the requests itself).
+ */
+export function sendStartRequests(win: StartWindow, siteUrl: string): StartRequest[] {
+  if (isNativeShell(win)) return [];
+  const address = win.location.hash.replace(/^#/, '') || DEFAULT_ADDRESS;
+  const memberId = stored(win, 'userId');
+  const uuid = stored(win, ID_KEY);
+  if (address !== DEFAULT_ADDRESS || !holdsValue(memberId) || !uuid) return [];
+  const send = (url: string, options: HttpOptions = {}): StartRequest => {
+    const controller = new AbortController();
+    const init = requestInit('GET', getParts(options), options);
+    const reply = win.fetch(url, { ...init, signal: controller.signal });
+    // The app sees a failure once it takes the reply; until then it is no unhandled rejection.
+    reply.catch(() => undefined);
+    return { url, init, reply, abort: () => controller.abort() };
+  };
+  const validation = send(validationAddress(siteUrl, memberId, uuid));
+  if (pendingCategoryIn(stored(win, 'categoryPageId')) !== null) return [validation];
+  return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { START_REQUESTS, type StartRequest } from '../../app/start-requests';
+import { StartReplies } from './StartReplies';
+import { WebHttp } from './WebHttp';
+
+const FEED = 'https://api.test/users/812/feed/?group=category';
+const FEED_INIT: RequestInit = {
+  method: 'GET',
+  headers: { 'Cache-Control': 'no-cache' },
+  cache: 'no-store',
+};
+
+function sentAtStart(body = '{"status":"successful"}') {
+  const abort = vi.fn();
+  const request: StartRequest = {
+    url: FEED,
+    init: FEED_INIT,
+    reply: Promise.resolve(new Response(body)),
+    abort,
+  };
+  return { request, abort };
+}
+
+function httpOver(replies: StartReplies, timeoutMs = 1000) {
+  const through = vi.fn(() => Promise.resolve(new Response('{"sent":"again"}')));
+  return { http: new WebHttp({ timeoutMs, fetch: replies.fetch(through) }), through };
+}
+
+const feed = (http: WebHttp) =>
+  http.get(FEED, { headers: { 'Cache-Control': 'no-cache' }, noCache: true });
+
+describe('StartReplies', () => {
+  it('gives the first identical request the reply sent at the start, and no other', async () => {
+    const { request } = sentAtStart();
+    const { http, through } = httpOver(new StartReplies([request]));
+    await expect(feed(http)).resolves.toEqual({ status: 'successful' });
+    expect(through).not.toHaveBeenCalled();
+    await expect(feed(http)).resolves.toEqual({ sent: 'again' });
+    expect(through).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another address', () => http().get(`${FEED}&page=2`, { noCache: true })],
+    ['other headers', () => http().get(FEED, { noCache: true })],
+    ['another method', () => http().post(FEED)],
+  ])('sends a request with %s itself', async (_case, ask) => {
+    await expect(ask()).resolves.toEqual({ sent: 'again' });
+  });
+
+  it('sends every request itself once the start is over', async () => {
+    const replies = new StartReplies([sentAtStart().request]);
+    const { http: web, through } = httpOver(replies);
+    replies.close();
+    await expect(feed(web)).resolves.toEqual({ sent: 'again' });
+    expect(through).toHaveBeenCalledTimes(1);
+  });
+
+  it("aborts the start's request when the taker's time is up", async () => {
+    const abort = vi.fn();
+    const never: StartRequest = { url: FEED, init: FEED_INIT, reply: new Promise(() => {}), abort };
+    const { http: web } = httpOver(new StartReplies([never]), 20);
+    await expect(feed(web)).rejects.toMatchObject({ kind: 'timeout' });
+    expect(abort).toHaveBeenCalled();
+  });
+
+  it("takes the page's requests off the window once", () => {
+    const win = { [START_REQUESTS]: [sentAtStart().request] } as unknown as Window;
+    const { http: web, through } = httpOver(StartReplies.fromPage(win));
+    expect(START_REQUESTS in win).toBe(false);
+    return feed(web).then(() => expect(through).not.toHaveBeenCalled());
+  });
+});
+
+function http() {
+  return httpOver(new StartReplies([sentAtStart().request])).http;
+}
