@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Authorization } from '../factories/Authorization';
 import { CategoryFactory } from '../factories/CategoryFactory';
-import { fakePlatform } from '../platform/fakes';
+import { FAKE_DEVICE, fakePlatform } from '../platform/fakes';
 import { LocalStore } from '../platform/local-store';
 import { WebHttp } from '../platform/web/WebHttp';
 import { readSettings } from './settings';
 import { sendStartRequests, type StartWindow } from './start-requests';
 
 const settings = readSettings({});
-const UUID = '5e7c1a90-2b4d-4c6e-9f1a-3b5d7f9e1c2a';
+const UUID = FAKE_DEVICE.uuid;
 const MEMBER = { userId: '812', _capuid: UUID };
 
 function pageWith(stored: Record<string, string>, extra: Partial<StartWindow> = {}) {
@@ -29,7 +29,7 @@ async function sentByTheClients(stored: Record<string, string>) {
   const deps = {
     http: new WebHttp({ timeoutMs: 1000, fetch }),
     store: new LocalStore(platform.store),
-    device: { ...platform.device, uuid: () => UUID },
+    device: platform.device,
     settings,
     log: platform.console,
   };
