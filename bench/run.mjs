@@ -91,6 +91,9 @@ async function main() {
   const phoneApp = await serve(startStatic(APP_DIR));
   const webPages = await serve(startStatic(FILTERS_DIR, { pages: floor, delayMs: latencyMs }));
   const phonePages = await serve(startStatic(FILTERS_DIR, { pages: floor }));
+  // Lighthouse's simulated network carries what a web host sends: text gzipped.
+  const lighthouseApp = await serve(startStatic(APP_DIR, { compress: true }));
+  const lighthousePages = await serve(startStatic(FILTERS_DIR, { pages: floor, compress: true }));
   await registerDevice(servicesUrl);
   const browser = await launchChromium();
   cleanups.push(() => browser.close());
@@ -119,9 +122,9 @@ async function main() {
 
   step('Lighthouse');
   const lighthouse = await lighthouseRuns([
-    { name: 'login', url: `${phoneApp.url}/`, store: {} },
-    { name: 'My Tips', url: `${phoneApp.url}/`, store: MEMBER },
-    { name: 'floor', url: `${phonePages.url}/floor.html`, store: MEMBER },
+    { name: 'login', url: `${lighthouseApp.url}/`, store: {} },
+    { name: 'My Tips', url: `${lighthouseApp.url}/`, store: MEMBER },
+    { name: 'floor', url: `${lighthousePages.url}/floor.html`, store: MEMBER },
   ]);
 
   const results = { bytes, firstScreen: first, lists, filters: filtered, lighthouse };

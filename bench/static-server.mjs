@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { listenLocally } from './listen.mjs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -11,9 +12,19 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-function send(response, status, type, body) {
-  response.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  response.end(body);
+const TEXT = /^(text\/|application\/json|image\/svg)/;
+
+/** Gzip for text, as a web host sends it, when the request takes it. */
+function encodingFor(request, type, compress) {
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  return compress && TEXT.test(type) && /\bgzip\b/.test(accepted) ? 'gzip' : undefined;
+}
+
+function send(response, status, type, body, encoding) {
+  const headers = { 'Content-Type': type, 'Cache-Control': 'no-store' };
+  if (encoding) Object.assign(headers, { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' });
+  response.writeHead(status, headers);
+  response.end(encoding ? gzipSync(body) : body);
 }
 
 function fileFor(root, pathname) {
@@ -31,8 +42,9 @@ function fileFor(root, pathname) {
 /**
  * Serves `dir` (its index.html at `/`) and a few fixed pages on 127.0.0.1, on a port the system
  * picks; each answer leaves `delayMs` after its request came, as from a server that far away.
+ * With `compress`, text goes gzipped to a browser that accepts it.
  */
-export function startStatic(dir, { pages = {}, delayMs = 0 } = {}) {
+export function startStatic(dir, { pages = {}, delayMs = 0, compress = false } = {}) {
   const root = resolve(dir);
   const server = createServer((request, response) => {
     setTimeout(() => answer(request, response), delayMs);
@@ -41,11 +53,13 @@ export function startStatic(dir, { pages = {}, delayMs = 0 } = {}) {
     const { pathname: asked } = new URL(request.url ?? '/', 'http://127.0.0.1');
     const pathname = asked === '/' ? '/index.html' : asked;
     const page = pages[pathname];
-    if (page !== undefined) return send(response, 200, TYPES['.html'], page);
+    const ok = (type, body) =>
+      send(response, 200, type, body, encodingFor(request, type, compress));
+    if (page !== undefined) return ok(TYPES['.html'], page);
     const { file, error } = fileFor(root, pathname);
     if (!file) return send(response, 400, 'text/plain', String(error));
     readFile(file).then(
-      (body) => send(response, 200, TYPES[extname(file)] ?? 'application/octet-stream', body),
+      (body) => ok(TYPES[extname(file)] ?? 'application/octet-stream', body),
       (failure) => send(response, 404, 'text/plain', String(failure.code ?? failure)),
     );
   }
