@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../platform/fakes';
+import type { OpenedRecord } from '../platform/push-sdk';
+import { createApp } from './create-app';
+import { readSettings } from './settings';
 import { testApp } from './testing/test-app';
 
 describe('createApp', () => {
@@ -35,5 +39,54 @@ describe('createApp', () => {
     expect(t.shownName()).toBe('login');
     t.platform.shell.back();
     expect(t.platform.shell.calls).toContain('exitApp');
+  });
+});
+
+describe('the singletons whose code loads after the start', () => {
+  /** An app as a build makes it: that code is not bundled, so it loads on first need. */
+  function built(seed: Record<string, string> = {}) {
+    const platform = fakePlatform(seed);
+    const settings = readSettings({ KORVANE_ONESIGNAL_APP_ID: 'app-id' });
+    return { app: createApp({ platform, settings }), platform };
+  }
+  const opened = (category: number): OpenedRecord => ({
+    notification: { isAppInFocus: false, payload: { additionalData: { category } } },
+  });
+  const shownName = (app: ReturnType<typeof built>['app']) =>
+    app.navigator.shown.peek()?.instance.def.name;
+
+  it('are not needed for a returning member to reach My Tips', async () => {
+    const { app, platform } = built({ userId: '812' });
+    await app.start();
+    await app.navigator.idle();
+    expect(shownName(app)).toBe('menu.tips');
+    expect(platform.console.lines).toEqual([]);
+    expect(() => app.services.postService).toThrow('before its code loaded');
+  });
+
+  it('leave registration at ready as it was, and route what came while they load in order', async () => {
+    const { app, platform } = built({ userId: '812' });
+    await app.start('/menu/categories');
+    const navigate = vi.spyOn(app.navigator, 'freshNavigate');
+    platform.push.deliverOpened(opened(42));
+    platform.push.deliverOpened(opened(7));
+    platform.shell.ready();
+    // The handlers are set at ready itself; only what they do waits for the code.
+    expect(platform.push.ops().at(-1)).toBe('getIds');
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(2));
+    expect(navigate.mock.calls.map(([name, params]) => [name, params])).toEqual([
+      ['menu.tips-detail', { categoryId: '42' }],
+      ['menu.tips-detail', { categoryId: '7' }],
+    ]);
+    expect(platform.store.get('categoryPageId')).toBe('"7"');
+  });
+
+  it('come with the login screen, which fetches the blog with them', async () => {
+    const { app, platform } = built();
+    await app.start();
+    await vi.waitFor(() => expect(shownName(app)).toBe('login'));
+    expect(platform.http.requests.map((request) => request.url)).toEqual([
+      expect.stringContaining('/wp-json/wp/v2/posts'),
+    ]);
   });
 });

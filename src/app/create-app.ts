@@ -2,7 +2,7 @@ import type { Accounts } from '../factories/Accounts';
 import { Authorization } from '../factories/Authorization';
 import { CategoryFactory } from '../factories/CategoryFactory';
 import type { Products } from '../factories/Products';
-import { UserManagement } from '../factories/UserManagement';
+import type { UserManagement } from '../factories/UserManagement';
 import { LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import type { Platform } from '../platform/platform';
@@ -14,10 +14,12 @@ import {
   type MessengerFlags,
 } from '../services/intercom-login';
 import { NotificationService } from '../services/NotificationService';
-import { PostService } from '../services/PostService';
+import type { PostService } from '../services/PostService';
 import { LoadingOverlay } from '../toolkit/LoadingOverlay';
 import { Navigator } from '../toolkit/Navigator';
 import { Popups } from '../toolkit/Popups';
+import { deferred, type Deferred } from './deferred';
+import type * as DeferredServices from './deferred-services';
 import { createDiagnostics, type Diagnostics } from './diagnostics';
 import { lazy } from './lazy';
 import { runReadySteps } from './ready-steps';
@@ -50,6 +52,11 @@ export interface AppServices {
   readonly products: Products;
   /** The store's billing details and saved cards; only a build with the store has it. */
   readonly accounts: Accounts;
+  /**
+   * The code of `postService`, `userManagement` and the push routing, which the start's file
+   * leaves out: a screen that uses them loads it first.
+   */
+  readonly deferred: Pick<Deferred<unknown>, 'load' | 'run'>;
 }
 
 export interface App {
@@ -69,9 +76,17 @@ export interface AppParts {
   diagnostics?: Diagnostics;
   /** The store's module: given only by a build with the store, which loads it apart. */
   store?: { createStoreServices: typeof createStoreServices };
+  /** The code of the singletons that load after the start, when bundled instead. */
+  deferred?: typeof DeferredServices;
 }
 
-export function createApp({ platform, settings, diagnostics: given, store: shop }: AppParts): App {
+export function createApp({
+  platform,
+  settings,
+  diagnostics: given,
+  store: shop,
+  deferred: bundled,
+}: AppParts): App {
   // The messenger identity's state, shared by its login and logout for the whole run.
   const flags: MessengerFlags = { intercomRegistered: false };
   const diagnostics = given ?? startDiagnostics(platform.console);
@@ -82,9 +97,10 @@ export function createApp({ platform, settings, diagnostics: given, store: shop 
   const base = { http: platform.http, device: platform.device, store, settings, log };
 
   const authorization = lazy(() => new Authorization(base));
-  const userManagement = lazy(() => new UserManagement(base));
+  const later = deferred(() => import('./deferred-services'), 'deferred-services', bundled);
+  const userManagement = lazy(() => new later.module.UserManagement(base));
   const categoryFactory = lazy(() => new CategoryFactory(base));
-  const postService = lazy(() => new PostService(base));
+  const postService = lazy(() => new later.module.PostService(base));
   const intercomLogin = lazy(() =>
     createIntercomLogin({ messenger: platform.messenger, flags, log }),
   );
@@ -93,7 +109,16 @@ export function createApp({ platform, settings, diagnostics: given, store: shop 
     return shop.createStoreServices({ http: platform.http, settings, authorization });
   });
   const notificationService = lazy(
-    () => new NotificationService({ push: platform.push, store, settings, log, popups, navigator }),
+    () =>
+      new NotificationService({
+        push: platform.push,
+        store,
+        settings,
+        log,
+        popups,
+        navigator,
+        routing: { run: (step) => later.run(({ pushRouting }) => step(pushRouting)) },
+      }),
   );
 
   const services: AppServices = {
@@ -126,6 +151,7 @@ export function createApp({ platform, settings, diagnostics: given, store: shop 
     get accounts() {
       return storeServices().accounts;
     },
+    deferred: later,
   };
 
   const navigator: Navigator = new Navigator({

@@ -14,6 +14,9 @@ import { bundled, lazyScreen, view } from './view-loader';
  * come with it.
  */
 export function screenMap(app: AppServices): ScreenDef[] {
+  /** A screen's logic module, once the singletons it uses are here too. */
+  const withDeferred = <M>(logic: Promise<M>): Promise<M> =>
+    Promise.all([logic, app.deferred.load()]).then(([module]) => module);
   return [
     {
       name: 'pre-login',
@@ -33,6 +36,7 @@ export function screenMap(app: AppServices): ScreenDef[] {
           Promise.all([
             import('../controllers/LoginController'),
             app.platform.device.described(),
+            app.deferred.load(),
           ]).then(([module]) => module),
         ({ LoginController }, context) => new LoginController(context, app),
       ),
@@ -42,7 +46,7 @@ export function screenMap(app: AppServices): ScreenDef[] {
       address: '/login/forgot',
       ...lazyScreen(
         () => import('../templates/forgot'),
-        () => import('../controllers/ForgotController'),
+        () => withDeferred(import('../controllers/ForgotController')),
         ({ ForgotController }, context) => new ForgotController(context, app),
       ),
     },
@@ -51,7 +55,7 @@ export function screenMap(app: AppServices): ScreenDef[] {
       address: '/login/signup',
       ...lazyScreen(
         () => import('../templates/signup'),
-        () => import('../controllers/SignupController'),
+        () => withDeferred(import('../controllers/SignupController')),
         ({ SignupController }, context) => new SignupController(context, app),
       ),
     },
@@ -71,7 +75,7 @@ export function screenMap(app: AppServices): ScreenDef[] {
       tabSlot: 'menu-news',
       ...lazyScreen(
         () => import('../templates/news'),
-        () => import('../controllers/NewsController'),
+        () => withDeferred(import('../controllers/NewsController')),
         ({ NewsController }, context) => new NewsController(context, app),
       ),
     },
@@ -80,8 +84,9 @@ export function screenMap(app: AppServices): ScreenDef[] {
       address: '/menu/news/:postId',
       tabSlot: 'menu-news',
       view: view(() => import('../templates/news-detail')),
-      // Made at once: its overlay shows as soon as the screen is asked for.
-      create: (context) => new NewsDetailController(context, app),
+      // Made at once when the post service is here: its overlay shows as soon as the screen is
+      // asked for.
+      create: (context) => app.deferred.run(() => new NewsDetailController(context, app)),
     },
     {
       name: 'menu.tips',

@@ -4,7 +4,8 @@ import { FakePushSdk, MemoryStore, RecordingLog, settle } from '../platform/fake
 import { LocalStore } from '../platform/local-store';
 import type { OpenedRecord, ReceivedRecord } from '../platform/push-sdk';
 import { Popups } from '../toolkit/Popups';
-import { NotificationService } from './NotificationService';
+import { NotificationService, type NotificationServiceDeps } from './NotificationService';
+import * as pushRouting from './push-routing';
 
 const TOKEN_KEY = '3.0.12_pushToken';
 const SIGNED_IN = { userId: '812' };
@@ -27,7 +28,11 @@ const opened = (isAppInFocus: unknown, category?: unknown): OpenedRecord => ({
   notification: { isAppInFocus, payload: payload(category) },
 });
 
-function setup(seed: Record<string, string> = {}) {
+type Routing = NotificationServiceDeps['routing'];
+/** The routing's code bundled: every step runs at once. */
+const BUNDLED: Routing = { run: (step) => step(pushRouting) };
+
+function setup(seed: Record<string, string> = {}, routing: Routing = BUNDLED) {
   const push = new FakePushSdk();
   const backing = new MemoryStore(seed);
   const store = new LocalStore(backing);
@@ -40,7 +45,15 @@ function setup(seed: Record<string, string> = {}) {
     ),
   };
   const settings = readSettings({ KORVANE_ONESIGNAL_APP_ID: 'test-onesignal-app' });
-  const service = new NotificationService({ push, store, settings, log, popups, navigator });
+  const service = new NotificationService({
+    push,
+    store,
+    settings,
+    log,
+    popups,
+    navigator,
+    routing,
+  });
   const popup = (index = 0) => {
     const shown = popups.queue.value[index];
     if (!shown) throw new Error(`no popup ${index}`);
@@ -247,5 +260,69 @@ describe('pushPopup', () => {
     service.pushPopup({ additionalData: { category: 5 } });
     expect(log.texts()).toEqual(['Before push popup']);
     expect(popups.queue.value[0]).toMatchObject({ title: '', text: '' });
+  });
+});
+
+describe('while the routing code loads', () => {
+  function loading() {
+    let arrive = (_code: typeof pushRouting) => {};
+    const code = new Promise<typeof pushRouting>((resolve) => (arrive = resolve));
+    const routing: Routing = { run: (step) => code.then(step) };
+    return { routing, arrive: () => arrive(pushRouting) };
+  }
+
+  it('registers at once and routes what came meanwhile, in the order it came', async () => {
+    const code = loading();
+    const { service, push, popups, navigator, backing, log } = setup(SIGNED_IN, code.routing);
+    service.registerWithOneSignal();
+    expect(push.ops()).toContain('handleNotificationOpened');
+    push.deliverReceived(received(true, 7));
+    push.deliverOpened(opened(false, 8));
+    await settle();
+    expect([popups.queue.value, navigator.freshNavigate.mock.calls]).toEqual([[], []]);
+    code.arrive();
+    await settle();
+    expect(popups.queue.value).toHaveLength(1);
+    expect(navigator.freshNavigate).toHaveBeenCalledExactlyOnceWith(
+      'menu.tips-detail',
+      { categoryId: '8' },
+      UNDER_MY_TIPS,
+    );
+    expect(backing.get('categoryPageId')).toBe('"8"');
+    expect(log.texts('log').filter((line) => line.startsWith('notification'))).toEqual([
+      expect.stringMatching(/^notificationReceivedCallback: .*"category":7/),
+      expect.stringMatching(/^notificationOpenedCallback: .*"category":8/),
+    ]);
+  });
+
+  it('routes by who was signed in when the notification came', async () => {
+    const code = loading();
+    const { service, backing, navigator } = setup(SIGNED_IN, code.routing);
+    const navigation = service.notificationOpenedCallback(opened(false, 42));
+    backing.set('userId', 'null');
+    code.arrive();
+    await navigation;
+    expect(navigator.freshNavigate).toHaveBeenCalledWith(
+      'menu.tips-detail',
+      { categoryId: '42' },
+      UNDER_MY_TIPS,
+    );
+  });
+
+  it('reports a routing that cannot load, and routes the next notification once it can', async () => {
+    let loads = 0;
+    const flaky: Routing = {
+      run: (step) => (++loads === 1 ? Promise.reject(new Error('offline')) : step(pushRouting)),
+    };
+    const { service, log, navigator } = setup(SIGNED_IN, flaky);
+    const reported = vi.spyOn(log, 'error');
+    await service.notificationOpenedCallback(opened(false, 1));
+    expect(reported).toHaveBeenCalledExactlyOnceWith(new Error('offline'));
+    void service.notificationOpenedCallback(opened(false, 2));
+    expect(navigator.freshNavigate).toHaveBeenCalledExactlyOnceWith(
+      'menu.tips-detail',
+      { categoryId: '2' },
+      UNDER_MY_TIPS,
+    );
   });
 });

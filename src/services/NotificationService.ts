@@ -12,14 +12,8 @@ import type {
 } from '../platform/push-sdk';
 import type { NavigateOptions } from '../toolkit/Navigator';
 import type { Popups } from '../toolkit/Popups';
-import {
-  decideOpened,
-  decidePopup,
-  decideReceived,
-  type PushDecision,
-  type PushPopupPlan,
-  type PushTarget,
-} from './push-routing';
+import type * as PushRouting from './push-routing';
+import type { PushDecision, PushPopupPlan, PushTarget } from './push-routing';
 
 export interface PushNavigator {
   freshNavigate(
@@ -29,6 +23,11 @@ export interface PushNavigator {
   ): Promise<void>;
 }
 
+/** The routing's code, which may load apart: a step runs at once when it is here, else once it is. */
+export interface RoutingCode {
+  run<T>(step: (routing: typeof PushRouting) => T): T | Promise<T>;
+}
+
 export interface NotificationServiceDeps {
   push: PushSdk;
   store: LocalStore;
@@ -36,9 +35,14 @@ export interface NotificationServiceDeps {
   log: Log;
   popups: Popups;
   navigator: PushNavigator;
+  routing: RoutingCode;
 }
 
-/** Registers with the push service and routes notifications; all it keeps lives in the store. */
+/**
+ * Registers with the push service and routes notifications; all it keeps lives in the store. The
+ * handlers are set at once; notifications that come while the routing's code loads wait for it,
+ * in the order they came.
+ */
 export class NotificationService {
   constructor(private readonly deps: NotificationServiceDeps) {}
 
@@ -57,16 +61,31 @@ export class NotificationService {
   }
 
   notificationReceivedCallback(record: ReceivedRecord): void {
-    this.apply(decideReceived(record, hasCurrentUser(this.deps.store)));
+    void this.route((routing, signedIn) => routing.decideReceived(record, signedIn));
   }
 
   /** Returns the pending navigation when the notification was opened from the background. */
   notificationOpenedCallback(record: OpenedRecord): Promise<void> | undefined {
-    return this.apply(decideOpened(record, hasCurrentUser(this.deps.store)));
+    return this.route((routing, signedIn) => routing.decideOpened(record, signedIn));
   }
 
   pushPopup(payload: PushPayload): void {
-    this.apply(decidePopup(payload, hasCurrentUser(this.deps.store)));
+    void this.route((routing, signedIn) => routing.decidePopup(payload, signedIn));
+  }
+
+  /** Who is signed in counts as when the notification came, however long the routing takes. */
+  private route(
+    decide: (routing: typeof PushRouting, signedIn: boolean) => PushDecision,
+  ): Promise<void> | undefined {
+    const signedIn = hasCurrentUser(this.deps.store);
+    const routed = this.deps.routing.run((routing) => ({
+      navigation: this.apply(decide(routing, signedIn)),
+    }));
+    if (!(routed instanceof Promise)) return routed.navigation;
+    return routed.then(
+      ({ navigation }) => navigation,
+      (error: unknown) => this.deps.log.error(error),
+    );
   }
 
   private storePushToken(ids: PushIds): void {

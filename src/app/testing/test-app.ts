@@ -1,5 +1,6 @@
 import { fakePlatform, settle, type FakePlatform } from '../../platform/fakes';
 import { createApp, type App } from '../create-app';
+import * as deferredServices from '../deferred-services';
 import { readSettings, type Env } from '../settings';
 import { createStoreServices } from '../store-services';
 
@@ -23,6 +24,8 @@ export function testApp(seed: Record<string, string> = {}, env: Env = {}): TestA
       ...env,
     }),
     store: { createStoreServices },
+    // Bundled, so the singletons are there at once, as once a start has loaded them.
+    deferred: deferredServices,
   });
   return {
     app,
