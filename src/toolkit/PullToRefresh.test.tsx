@@ -11,22 +11,38 @@ function pending() {
   return { onRefresh, finish: () => finish() };
 }
 
-function view(onRefresh: () => Promise<unknown>) {
+const spinner = () => screen.queryByRole('img', { name: 'Refreshing' });
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function renderArea(onRefresh: () => Promise<unknown>) {
   const { container } = render(
     <PullToRefresh onRefresh={onRefresh}>
       <p>Content</p>
     </PullToRefresh>,
   );
+  return container;
+}
+
+/** The area once its gesture's code has come. */
+async function view(onRefresh: () => Promise<unknown>) {
+  await import('./pull-gesture');
+  const container = renderArea(onRefresh);
+  await tick();
   return container.querySelector('.pull-to-refresh') as HTMLElement;
 }
 
-const spinner = () => screen.queryByRole('img', { name: 'Refreshing' });
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('PullToRefresh', () => {
+  it('renders the same before its gesture has come as after', async () => {
+    const container = renderArea(pending().onRefresh);
+    const before = container.innerHTML;
+    await import('./pull-gesture');
+    await tick();
+    expect(container.innerHTML).toBe(before);
+  });
+
   it('refreshes from its hidden button, once at a time, until the promise settles', async () => {
     const { onRefresh, finish } = pending();
-    view(onRefresh);
+    await view(onRefresh);
     const button = screen.getByRole('button', { name: 'Refresh' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -46,7 +62,7 @@ describe('PullToRefresh', () => {
     ['a finger', 'touch'],
   ])('refreshes when pulled far enough with %s', async (_, kind) => {
     const { onRefresh, finish } = pending();
-    const area = view(onRefresh);
+    const area = await view(onRefresh);
     const pull = (from: number, to: number) => {
       if (kind === 'touch') {
         fireEvent.touchStart(area, { touches: [{ clientY: from }] });
@@ -76,7 +92,7 @@ describe('PullToRefresh', () => {
 
   it('leaves a pull alone while the content is scrolled down', async () => {
     const { onRefresh } = pending();
-    const area = view(onRefresh);
+    const area = await view(onRefresh);
     area.scrollTop = 40;
     fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
