@@ -34,15 +34,19 @@ function seedStore(entries) {
   for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
 }
 
+/** How the page tells a stamp: a console line, which asks nothing of the page while it loads. */
+const STAMP = 'korvane-bench-stamp';
+
 /**
  * The end of the first frame in which the selector matches, in ms from navigation start: the
  * time is taken after that frame's style, layout and paint, by a task queued behind them.
  */
-function watchFor({ selector, visible, last }) {
+function watchFor({ selector, visible, last, stampLine }) {
   const stamp = (key) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       window[key] = window.performance.now();
+      console.debug(stampLine, key, window[key]);
     };
     channel.port2.postMessage(undefined);
   };
@@ -77,17 +81,47 @@ export async function openContext(browser, { phone = true, store, watch } = {}) 
     (route) => route.abort('blockedbyclient'),
   );
   if (store) await context.addInitScript(seedStore, store);
-  if (watch) await context.addInitScript(watchFor, watch);
+  if (watch) {
+    await context.addInitScript(watchFor, { ...watch, stampLine: STAMP });
+    context.on('page', listenForStamps);
+  }
   return context;
 }
 
-/** Ms from navigation start to the first frame with the watched element (or the `last` one). */
-export async function seenAt(page, timeout = 30_000, key = 'benchSeenAt') {
-  await page.waitForFunction((name) => window[name] !== undefined, key, {
-    timeout,
-    polling: 50,
+const stampsOf = new WeakMap();
+
+/** Each page's stamps as they come, by key: the first of each, and who waits for one. */
+function listenForStamps(page) {
+  const stamps = { seen: new Map(), waiting: new Map() };
+  stampsOf.set(page, stamps);
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) stamps.seen.clear();
   });
-  return page.evaluate((name) => window[name], key);
+  page.on('console', (message) => {
+    const [line, key, ms] = message.text().split(' ');
+    if (line !== STAMP || stamps.seen.has(key)) return;
+    stamps.seen.set(key, Number(ms));
+    stamps.waiting.get(key)?.(Number(ms));
+  });
+}
+
+/**
+ * Ms from navigation start to the first frame with the watched element (or the `last` one). The
+ * page's own console line tells it: polling the page from here would run the test tool's script
+ * in it, on the main thread, while the start being timed needs it.
+ */
+export function seenAt(page, timeout = 30_000, key = 'benchSeenAt') {
+  const stamps = stampsOf.get(page);
+  if (!stamps) throw new Error('seenAt needs a page of a context opened with a watch');
+  const seen = stamps.seen.get(key);
+  if (seen !== undefined) return Promise.resolve(seen);
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`no ${key} within ${timeout} ms`)), timeout);
+    stamps.waiting.set(key, (ms) => {
+      clearTimeout(timer);
+      done(ms);
+    });
+  });
 }
 
 export async function throttleCpu(page, rate) {
