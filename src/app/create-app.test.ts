@@ -81,6 +81,13 @@ describe('the singletons whose code loads after the start', () => {
     expect(platform.store.get('categoryPageId')).toBe('"7"');
   });
 
+  it('come with a blog post opened by its address at the start', async () => {
+    const { app } = built();
+    await app.start('/menu/news/1');
+    expect(shownName(app)).toBe('menu.news-detail');
+    expect(app.overlay.isShown).toBe(false);
+  });
+
   it('come with the login screen, which fetches the blog with them', async () => {
     const { app, platform } = built();
     await app.start();

@@ -53,10 +53,10 @@ export interface AppServices {
   /** The store's billing details and saved cards; only a build with the store has it. */
   readonly accounts: Accounts;
   /**
-   * The code of `postService`, `userManagement` and the push routing, which the start's file
-   * leaves out: a screen that uses them loads it first.
+   * The code of `postService`, `userManagement`, the push routing and the blog post screen, which
+   * the start's file leaves out: a screen that uses them loads it first.
    */
-  readonly deferred: Pick<Deferred<unknown>, 'load' | 'run'>;
+  readonly deferred: Pick<Deferred<typeof DeferredServices>, 'load' | 'run'>;
 }
 
 export interface App {

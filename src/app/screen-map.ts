@@ -1,4 +1,3 @@
-import { NewsDetailController } from '../controllers/NewsDetailController';
 import { PreLoginController } from '../controllers/PreLoginController';
 import { TipsController } from '../controllers/TipsController';
 import LatestTips from '../templates/latest-tips';
@@ -84,9 +83,10 @@ export function screenMap(app: AppServices): ScreenDef[] {
       address: '/menu/news/:postId',
       tabSlot: 'menu-news',
       view: view(() => import('../templates/news-detail')),
-      // Made at once when the post service is here: its overlay shows as soon as the screen is
-      // asked for.
-      create: (context) => app.deferred.run(() => new NewsDetailController(context, app)),
+      // Made at once when its code (with the post service) is here: its overlay then shows as
+      // soon as the screen is asked for.
+      create: (context) =>
+        app.deferred.run(({ NewsDetailController }) => new NewsDetailController(context, app)),
     },
     {
       name: 'menu.tips',

@@ -1,8 +1,6 @@
 import type { Settings } from '../app/settings';
 import { field, jsonText } from '../filters/text';
-import type { LocalStore } from '../platform/local-store';
-import { hasCurrentUser, pushTokenKey, storePendingCategory } from '../platform/local-store';
-import type { Log } from '../platform/log';
+import { hasCurrentUser, pushTokenKey } from '../platform/local-store';
 import type {
   OpenedRecord,
   PushIds,
@@ -10,31 +8,17 @@ import type {
   PushSdk,
   ReceivedRecord,
 } from '../platform/push-sdk';
-import type { NavigateOptions } from '../toolkit/Navigator';
-import type { Popups } from '../toolkit/Popups';
 import type * as PushRouting from './push-routing';
-import type { PushDecision, PushPopupPlan, PushTarget } from './push-routing';
-
-export interface PushNavigator {
-  freshNavigate(
-    name: string,
-    params?: Record<string, string>,
-    options?: NavigateOptions,
-  ): Promise<void>;
-}
+import type { PushDecision, PushRouteDeps } from './push-routing';
 
 /** The routing's code, which may load apart: a step runs at once when it is here, else once it is. */
 export interface RoutingCode {
   run<T>(step: (routing: typeof PushRouting) => T): T | Promise<T>;
 }
 
-export interface NotificationServiceDeps {
+export interface NotificationServiceDeps extends PushRouteDeps {
   push: PushSdk;
-  store: LocalStore;
   settings: Settings;
-  log: Log;
-  popups: Popups;
-  navigator: PushNavigator;
   routing: RoutingCode;
 }
 
@@ -79,7 +63,7 @@ export class NotificationService {
   ): Promise<void> | undefined {
     const signedIn = hasCurrentUser(this.deps.store);
     const routed = this.deps.routing.run((routing) => ({
-      navigation: this.apply(decide(routing, signedIn)),
+      navigation: routing.carryOut(this.deps, decide(routing, signedIn)),
     }));
     if (!(routed instanceof Promise)) return routed.navigation;
     return routed.then(
@@ -94,42 +78,5 @@ export class NotificationService {
     const token = typeof userId === 'string' || typeof userId === 'number' ? userId : null;
     this.deps.log.log(`have pushToken: ${jsonText(token)}`);
     this.deps.store.write(pushTokenKey(this.deps.settings.appVersion), token);
-  }
-
-  private apply(decision: PushDecision): Promise<void> | undefined {
-    for (const line of decision.logs) this.deps.log.log(line);
-    if (decision.pendingCategory !== undefined) {
-      storePendingCategory(this.deps.store, decision.pendingCategory);
-    }
-    if (decision.popup) this.show(decision.popup);
-    if (!decision.navigate) return undefined;
-    return this.navigateTo(decision.navigate);
-  }
-
-  /**
-   * A push starts the member's history anew. The slides keep My Tips behind them, as a phone's
-   * notification deep link keeps its parent.
-   */
-  private navigateTo({ name, params }: PushTarget): Promise<void> {
-    const parent = name === 'menu.tips-detail' ? { parent: { name: 'menu.tips' } } : {};
-    return this.deps.navigator.freshNavigate(name, params, { history: 'root', ...parent });
-  }
-
-  private show({ title, text, buttonText, target }: PushPopupPlan): void {
-    this.deps.popups.show({
-      title,
-      text,
-      style: 'notificationPopup',
-      buttons: [
-        { text: 'Dismiss', style: 'plain' },
-        {
-          text: buttonText,
-          style: 'positive',
-          onTap: () => {
-            void this.navigateTo(target);
-          },
-        },
-      ],
-    });
   }
 }

@@ -1,4 +1,8 @@
 import { field, jsonText, text } from '../filters/text';
+import { storePendingCategory, type LocalStore } from '../platform/local-store';
+import type { Log } from '../platform/log';
+import type { NavigateOptions } from '../toolkit/Navigator';
+import type { Popups } from '../toolkit/Popups';
 
 export type PushTargetName = 'menu.tips-detail' | 'login';
 
@@ -84,4 +88,57 @@ export function decideOpened(record: unknown, signedIn: boolean): PushDecision {
     pendingCategory: category,
     navigate: target,
   };
+}
+
+export interface PushNavigator {
+  freshNavigate(
+    name: string,
+    params?: Record<string, string>,
+    options?: NavigateOptions,
+  ): Promise<void>;
+}
+
+export interface PushRouteDeps {
+  store: LocalStore;
+  log: Log;
+  popups: Popups;
+  navigator: PushNavigator;
+}
+
+/** Does what was decided: log, store, show, navigate. Returns the navigation, if any. */
+export function carryOut(deps: PushRouteDeps, decision: PushDecision): Promise<void> | undefined {
+  for (const line of decision.logs) deps.log.log(line);
+  if (decision.pendingCategory !== undefined) {
+    storePendingCategory(deps.store, decision.pendingCategory);
+  }
+  if (decision.popup) show(deps, decision.popup);
+  if (!decision.navigate) return undefined;
+  return navigateTo(deps, decision.navigate);
+}
+
+/**
+ * A push starts the member's history anew. The slides keep My Tips behind them, as a phone's
+ * notification deep link keeps its parent.
+ */
+function navigateTo({ navigator }: PushRouteDeps, { name, params }: PushTarget): Promise<void> {
+  const parent = name === 'menu.tips-detail' ? { parent: { name: 'menu.tips' } } : {};
+  return navigator.freshNavigate(name, params, { history: 'root', ...parent });
+}
+
+function show(deps: PushRouteDeps, { title, text, buttonText, target }: PushPopupPlan): void {
+  deps.popups.show({
+    title,
+    text,
+    style: 'notificationPopup',
+    buttons: [
+      { text: 'Dismiss', style: 'plain' },
+      {
+        text: buttonText,
+        style: 'positive',
+        onTap: () => {
+          void navigateTo(deps, target);
+        },
+      },
+    ],
+  });
 }
