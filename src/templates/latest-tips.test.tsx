@@ -55,7 +55,7 @@ describe('My Tips view', () => {
     const { container } = t.view();
     const elapsed = performance.now() - started;
     expect(container.querySelectorAll('li')).toHaveLength(10_000);
-    expect(container.querySelectorAll('img[alt="unread"]')).toHaveLength(5_000);
+    expect(container.querySelectorAll('[role="img"][aria-label="unread"]')).toHaveLength(5_000);
     expect(passes()).toBe(1);
     // Generous for a DOM emulation; the count is what tells one index from a pass per row.
     expect(elapsed).toBeLessThan(8_000);

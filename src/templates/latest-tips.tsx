@@ -14,7 +14,6 @@ const LINKS = [
   ['Our results', 'our-results'],
 ] as const;
 
-const UNREAD_MARKER = `${import.meta.env.BASE_URL}img/new-notification.svg`;
 /** Rows in the list's first frame: more than the tallest phone screen holds. */
 const FIRST_ROWS = 50;
 /** Rows added in each frame after it: few enough that no frame of a long list takes long. */
@@ -157,7 +156,8 @@ function CategoryRow({
         }}
       >
         <span class="latest-tips-title">{name}</span>
-        {read ? null : <img class="latest-tips-unread" src={UNREAD_MARKER} alt="unread" />}
+        {/* Drawn by its style: a picture file would be a document of its own to load and parse. */}
+        {read ? null : <span class="latest-tips-unread" role="img" aria-label="unread" />}
       </a>
     </li>
   );
