@@ -5,7 +5,6 @@ import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy';
 import { GATEWAY_SECRETS, readSettings } from './src/app/settings';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
-import { startChunk } from './scripts/start-chunk';
 import { buildStartScript, type StartScript } from './scripts/start-script';
 
 const capacitorVersion = (
@@ -76,7 +75,6 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       preact(),
       contentPolicyMeta(policy, () => buildStartScript(START_SCRIPT, settings.site_url_v3)),
-      startChunk(/\/src\/main\.tsx$/),
     ],
     envPrefix: 'KORVANE_',
     ...(command === 'serve' ? { html: { cspNonce: nonce } } : {}),
@@ -88,7 +86,13 @@ export default defineConfig(({ command, mode }) => {
       __KORVANE_STORE__: JSON.stringify(settings.storeEnabled),
       __KORVANE_DEV_TOOLS__: JSON.stringify(settings.devTools),
     },
-    build: { target: 'es2022', outDir: env.KORVANE_OUT_DIR ?? 'dist', sourcemap: false },
+    build: {
+      target: 'es2022',
+      outDir: env.KORVANE_OUT_DIR ?? 'dist',
+      sourcemap: false,
+      // The one file of the first screen: the entry and all it imports statically.
+      rolldownOptions: { output: { entryFileNames: 'assets/start-[hash].js' } },
+    },
     // A journey starts the dev server on an empty cache of its own.
     ...(env.KORVANE_VITE_CACHE_DIR ? { cacheDir: env.KORVANE_VITE_CACHE_DIR } : {}),
     // The app's page only: not the built copies of it that the test runs and the native projects hold.

@@ -19,7 +19,9 @@ const settings = __KORVANE_SETTINGS__;
 // The adapters write through the same switch as the rest of the app.
 const diagnostics = startDiagnostics(window.console);
 const startReplies = StartReplies.fromPage(window);
-const [platform, store] = await Promise.all([
+// No top-level await: the lazy chunks import what they share with the start from this very file,
+// which then must not wait for them in turn; so the first screen is this one file.
+void Promise.all([
   loadPlatform({
     timeoutMs: settings.requestTimeoutMs,
     console: diagnostics.log,
@@ -28,27 +30,30 @@ const [platform, store] = await Promise.all([
   }),
   // A compile-time constant: without the store the bundler drops this import and all it holds.
   __KORVANE_STORE__ ? import('./app/store-services') : undefined,
-]);
-const app = createApp({ platform, settings, diagnostics, store });
-window.globalDebug = app.diagnostics.globalDebug;
+]).then(([platform, store]) => {
+  const app = createApp({ platform, settings, diagnostics, store });
+  window.globalDebug = app.diagnostics.globalDebug;
 
-const root = document.getElementById('app');
-const messenger = platform.messenger;
-if (root) {
-  render(
-    <AppView app={app} tabs={menuTabs(settings)}>
-      {messenger instanceof MessengerStandIn ? <MessengerSheetSlot messenger={messenger} /> : null}
-    </AppView>,
-    root,
-  );
-}
-syncAddressBar(app.navigator, window);
-void app
-  .start(location.hash.replace(/^#/, '') || undefined)
-  .then(() => app.navigator.idle())
-  .finally(() => startReplies.close());
+  const root = document.getElementById('app');
+  const messenger = platform.messenger;
+  if (root) {
+    render(
+      <AppView app={app} tabs={menuTabs(settings)}>
+        {messenger instanceof MessengerStandIn ? (
+          <MessengerSheetSlot messenger={messenger} />
+        ) : null}
+      </AppView>,
+      root,
+    );
+  }
+  syncAddressBar(app.navigator, window);
+  void app
+    .start(location.hash.replace(/^#/, '') || undefined)
+    .then(() => app.navigator.idle())
+    .finally(() => startReplies.close());
 
-// A compile-time constant: a build without the dev tools holds none of their code.
-if (__KORVANE_DEV_TOOLS__) {
-  void import('./app/dev/install').then(({ installDevTools }) => installDevTools(app, platform));
-}
+  // A compile-time constant: a build without the dev tools holds none of their code.
+  if (__KORVANE_DEV_TOOLS__) {
+    void import('./app/dev/install').then(({ installDevTools }) => installDevTools(app, platform));
+  }
+});
