@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { NavigatorView } from '../toolkit/NavigatorView';
 import { OverlayView } from '../toolkit/OverlayView';
-import { PopupHost } from '../toolkit/PopupHost';
+import { PopupSlot } from '../toolkit/PopupSlot';
 import type { TabDef } from '../toolkit/TabFrame';
 import type { App } from './create-app';
 
@@ -22,7 +22,7 @@ export function AppView({
         <NavigatorView navigator={app.navigator} tabs={tabs} blocked={busy} />
       </main>
       <OverlayView overlay={app.overlay} />
-      <PopupHost popups={app.popups} />
+      <PopupSlot popups={app.popups} />
       {children}
     </>
   );
