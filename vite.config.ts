@@ -5,6 +5,7 @@ import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy';
 import { GATEWAY_SECRETS, readSettings } from './src/app/settings';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
+import { inlineStyles, inlineStyleSources } from './scripts/inline-styles';
 import { buildStartScript, type StartScript } from './scripts/start-script';
 
 const capacitorVersion = (
@@ -19,10 +20,11 @@ const START_SCRIPT = 'src/app/start-script.ts';
 /**
  * Writes the page's content security policy into its head right after the character set (which
  * must stay in the page's first bytes), before anything the policy governs, and right behind it
- * the inline start script, which the policy allows by its hash.
+ * the inline start script, which the policy allows by its hash, as it does the page's style
+ * elements.
  */
 function contentPolicyMeta(
-  policy: (scriptSources: string[], server?: ViteDevServer) => string,
+  policy: (scriptSources: string[], styleSources: string[], server?: ViteDevServer) => string,
   startScript: () => Promise<StartScript>,
 ): Plugin {
   return {
@@ -30,7 +32,7 @@ function contentPolicyMeta(
     async transformIndexHtml(html, { server }) {
       if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET} to follow`);
       const script = await startScript();
-      const content = policy([script.source], server)
+      const content = policy([script.source], inlineStyleSources(html), server)
         .replaceAll('&', '&amp;')
         .replaceAll('"', '&quot;');
       return html.replace(
@@ -52,9 +54,10 @@ export default defineConfig(({ command, mode }) => {
     : undefined;
   // Fresh for each start of the dev server: the styles Vite injects carry it.
   const nonce = randomBytes(18).toString('base64');
-  const policy = (inlineScripts: string[], server?: ViteDevServer) =>
+  const policy = (inlineScripts: string[], inlineStyles: string[], server?: ViteDevServer) =>
     contentPolicy(settings, {
       inlineScripts,
+      inlineStyles,
       ...(devServices ? { devServices } : {}),
       ...(server
         ? { devServer: { nonce, socket: `ws://127.0.0.1:${server.config.server.port}` } }
@@ -74,6 +77,8 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       preact(),
+      // Before the policy: it allows the style elements this writes.
+      inlineStyles(),
       contentPolicyMeta(policy, () => buildStartScript(START_SCRIPT, settings.site_url_v3)),
     ],
     envPrefix: 'KORVANE_',

@@ -12,6 +12,7 @@ const ROOT = process.cwd();
 const { readSettings } = (await runnerImport(join(ROOT, 'src/app/settings.ts'))).module;
 const { contentPolicy } = (await runnerImport(join(ROOT, 'src/app/content-policy.ts'))).module;
 const { buildStartScript } = (await runnerImport(join(ROOT, 'scripts/start-script.ts'))).module;
+const { inlineStyleSources } = (await runnerImport(join(ROOT, 'scripts/inline-styles.ts'))).module;
 const START_SCRIPT = join(ROOT, 'src/app/start-script.ts');
 
 /** Each secret setting, a plainly fake value for it, and whether a build given it may hold it. */
@@ -169,6 +170,8 @@ const RULES = [
       const inline = [...(page?.text.matchAll(/<script>([\s\S]*?)<\/script>/g) ?? [])];
       const expected = contentPolicy(built.settings, {
         inlineScripts: [start.source],
+        // The page's own stylesheet, written into it, allowed by the hash of exactly its text.
+        inlineStyles: inlineStyleSources(page?.text ?? ''),
         ...(port ? { devServices: `http://127.0.0.1:${port}` } : {}),
       });
       const found = meta?.[1]?.replaceAll('&quot;', '"').replaceAll('&amp;', '&');

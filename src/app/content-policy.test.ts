@@ -104,4 +104,12 @@ describe('contentPolicy', () => {
       expect(policy['script-src']).not.toContain(start);
     },
   );
+
+  it.each([{}, STORE])("lets the page's own style elements apply by their hashes (%#)", (env) => {
+    const styles = ["'sha256-Zmlyc3Q='", "'sha256-c2Vjb25k='"];
+    const policy = directives(env, { inlineStyles: styles });
+    expect(policy['style-src']).toEqual([...directives(env)['style-src'], ...styles]);
+    expect(policy['style-src-elem']).toBeUndefined();
+    expect(Object.values(policy).flat()).not.toContain("'unsafe-hashes'");
+  });
 });

@@ -5,6 +5,8 @@ import type { Settings } from './settings';
 export interface PolicyAdditions {
   /** The sources (hashes) of the page's own inline scripts, for script elements only. */
   inlineScripts?: string[];
+  /** The sources (hashes) of the page's own style elements. */
+  inlineStyles?: string[];
   /** The dev services' origin, which the dev tools talk to. */
   devServices?: string;
   /**
@@ -18,8 +20,8 @@ export interface PolicyAdditions {
  * The content security policy of the app's page, from the settings it is built with. Only the
  * services' origins are reached; the frames show the site's pages; scripts run from the app's own
  * files and the page's own inline start script by its hash, and in a store build from the shop's
- * outside scripts that have a hash, each by its exact address. No other inline script, no inline
- * style or attribute, no `eval`.
+ * outside scripts that have a hash, each by its exact address; styles likewise, the page's own
+ * style elements by their hashes. No other inline script or style, no style attribute, no `eval`.
  */
 export function contentPolicy(settings: Settings, additions: PolicyAdditions = {}): string {
   const site = origin(settings.siteUrl);
@@ -52,6 +54,8 @@ export function contentPolicy(settings: Settings, additions: PolicyAdditions = {
     add('style-src', `'nonce-${additions.devServer.nonce}'`);
     add('connect-src', additions.devServer.socket);
   }
+  // A hash never allows an attribute: those would also need 'unsafe-hashes'.
+  if (additions.inlineStyles) add('style-src', ...additions.inlineStyles);
   if (additions.inlineScripts) {
     // For script elements only: attributes and eval stay under script-src alone. A browser that
     // knows no script-src-elem keeps to script-src and runs the page without its start script.
