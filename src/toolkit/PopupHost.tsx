@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { restoreFocus } from './focus';
+import { focusScreen } from './focus';
 import type { Popup, Popups } from './Popups';
 
 /** Shows the first queued popup as a modal dialog, which keeps focus inside while it is open. */
@@ -55,4 +55,18 @@ function PopupDialog({ popup, popups }: { popup: Popup; popups: Popups }) {
       </div>
     </dialog>
   );
+}
+
+/** Gives focus back to what had it, or to the shown screen when that is hidden by now. */
+function restoreFocus(before: Element | null, doc: Document): void {
+  if (before instanceof HTMLElement && before !== doc.body && isReachable(before)) {
+    before.focus({ preventScroll: true });
+    if (doc.activeElement === before) return;
+  }
+  const shown = doc.querySelector<HTMLElement>('.screen-shown');
+  if (shown) focusScreen(shown);
+}
+
+function isReachable(element: HTMLElement): boolean {
+  return element.isConnected && element.closest('[hidden], [inert]') === null;
 }

@@ -9,17 +9,3 @@ export function focusScreen(screen: HTMLElement): boolean {
   target.focus({ preventScroll: true });
   return screen.ownerDocument.activeElement === target;
 }
-
-/** Gives focus back to what had it, or to the shown screen when that is hidden by now. */
-export function restoreFocus(before: Element | null, doc: Document): void {
-  if (before instanceof HTMLElement && before !== doc.body && isReachable(before)) {
-    before.focus({ preventScroll: true });
-    if (doc.activeElement === before) return;
-  }
-  const shown = doc.querySelector<HTMLElement>('.screen-shown');
-  if (shown) focusScreen(shown);
-}
-
-function isReachable(element: HTMLElement): boolean {
-  return element.isConnected && element.closest('[hidden], [inert]') === null;
-}
