@@ -47,6 +47,13 @@ function describe(distDir, path) {
 
 const total = (files, key) => files.reduce((sum, file) => sum + file[key], 0);
 
+/** The page's own inline scripts and styles: first-screen code as well, in no file of its own. */
+function inlineCode(distDir) {
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const text = [...page.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)].map((m) => m[2]).join('');
+  return { bytes: Buffer.byteLength(text), gzipBytes: text ? gzipSync(text).length : 0 };
+}
+
 // The app's JS and CSS whose reply had ended by the first row's frame, and those that came later.
 function assetsByRow({ origin, seen }) {
   const entries = window.performance.getEntriesByType('resource');
@@ -79,6 +86,7 @@ async function firstScreenAssets(browser, appUrl) {
 export async function shippedBytes({ browser, appUrl, distDir }) {
   const loaded = await firstScreenAssets(browser, appUrl);
   const first = loaded.before.map((path) => describe(distDir, path));
+  const inline = inlineCode(distDir);
   const all = assetsIn(distDir).map((path) => describe(distDir, path));
   const carrying = (files, key, name) =>
     files.filter((file) => file[key].includes(name)).map((file) => file.path);
@@ -95,12 +103,17 @@ export async function shippedBytes({ browser, appUrl, distDir }) {
   }));
   return {
     firstScreen: {
-      gzipBytes: total(first, 'gzipBytes'),
-      bytes: total(first, 'bytes'),
+      gzipBytes: total(first, 'gzipBytes') + inline.gzipBytes,
+      bytes: total(first, 'bytes') + inline.bytes,
       files: first,
+      inline,
     },
     afterFirstRow: loaded.after,
-    total: { gzipBytes: total(all, 'gzipBytes'), bytes: total(all, 'bytes'), files: all.length },
+    total: {
+      gzipBytes: total(all, 'gzipBytes') + inline.gzipBytes,
+      bytes: total(all, 'bytes') + inline.bytes,
+      files: all.length,
+    },
     libraries,
     parts,
   };
