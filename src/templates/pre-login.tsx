@@ -6,7 +6,7 @@ import { Logo } from './logo';
 export default function PreLogin(_props: ViewProps<PreLoginController>) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Logo />
+      <Logo lazy />
     </div>
   );
 }
