@@ -53,8 +53,8 @@ export interface AppServices {
   /** The store's billing details and saved cards; only a build with the store has it. */
   readonly accounts: Accounts;
   /**
-   * The code of `postService`, `userManagement`, the push routing and the blog post screen, which
-   * the start's file leaves out: a screen that uses them loads it first.
+   * The code of `postService`, `userManagement`, login and logout, the push routing and the blog
+   * post screen, which the start's file leaves out: a screen that uses them loads it first.
    */
   readonly deferred: Pick<Deferred<typeof DeferredServices>, 'load' | 'run'>;
 }
@@ -96,8 +96,8 @@ export function createApp({
   const popups = new Popups();
   const base = { http: platform.http, device: platform.device, store, settings, log };
 
-  const authorization = lazy(() => new Authorization(base));
   const later = deferred(() => import('./deferred-services'), 'deferred-services', bundled);
+  const authorization = lazy(() => new Authorization(base, later.part('memberSession')));
   const userManagement = lazy(() => new later.module.UserManagement(base));
   const categoryFactory = lazy(() => new CategoryFactory(base));
   const postService = lazy(() => new later.module.PostService(base));
@@ -117,7 +117,7 @@ export function createApp({
         log,
         popups,
         navigator,
-        routing: { run: (step) => later.run(({ pushRouting }) => step(pushRouting)) },
+        routing: later.part('pushRouting'),
       }),
   );
 

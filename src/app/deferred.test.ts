@@ -51,4 +51,10 @@ describe('deferred code', () => {
     expect(ran).toBeInstanceOf(Promise);
     await expect(ran).resolves.toBe(42);
   });
+
+  it('hands one export to a client that runs its steps with that alone', async () => {
+    const code = deferred(() => Promise.resolve({ one: 1, two: 2 }), 'the numbers');
+    await expect(code.part('two').run((two) => two * 10)).resolves.toBe(20);
+    expect(code.part('one').run((one) => one)).toBe(1);
+  });
 });

@@ -6,6 +6,13 @@ export interface Deferred<M> {
   load(): Promise<M>;
   /** Runs `step` with the module: at once when it is here, else once it has loaded. */
   run<T>(step: (module: M) => T): T | Promise<T>;
+  /** One export of the module, for a client that runs its steps with that alone. */
+  part<K extends keyof M>(key: K): CodeRunner<M[K]>;
+}
+
+/** Runs steps with code that may load apart: at once when it is here, else once it has loaded. */
+export interface CodeRunner<P> {
+  run<T>(step: (code: P) => T): T | Promise<T>;
 }
 
 /** `given` is the module itself, for a caller that bundles it (a test, say). */
@@ -29,6 +36,7 @@ export function deferred<M>(load: () => Promise<M>, name: string, given?: M): De
       return loading;
     },
     run: (step) => (loaded === undefined ? self.load().then(step) : step(loaded)),
+    part: (key) => ({ run: (step) => self.run((module) => step(module[key])) }),
   };
   return self;
 }

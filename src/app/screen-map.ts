@@ -63,7 +63,7 @@ export function screenMap(app: AppServices): ScreenDef[] {
       address: '/login/logout',
       ...lazyScreen(
         () => import('../templates/logout'),
-        () => import('../controllers/LogoutController'),
+        () => withDeferred(import('../controllers/LogoutController')),
         ({ LogoutController }, context) => new LogoutController(context, app),
       ),
     },

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Authorization } from '../factories/Authorization';
+import * as memberSession from '../factories/member-session';
 import { CategoryFactory } from '../factories/CategoryFactory';
 import { FAKE_DEVICE, fakePlatform } from '../platform/fakes';
 import { LocalStore } from '../platform/local-store';
 import { WebHttp } from '../platform/web/WebHttp';
 import { readSettings } from './settings';
 import { sendStartRequests, type StartWindow } from './start-requests';
+import { bundledCode } from './testing/bundled-code';
 
 const settings = readSettings({});
 const UUID = FAKE_DEVICE.uuid;
@@ -33,7 +35,7 @@ async function sentByTheClients(stored: Record<string, string>) {
     settings,
     log: platform.console,
   };
-  await new Authorization(deps).validateDevice(MEMBER.userId);
+  await new Authorization(deps, bundledCode(memberSession)).validateDevice(MEMBER.userId);
   await new CategoryFactory(deps).getCategoriesAndTips(MEMBER.userId);
   return fetch.mock.calls.map(([url, { signal: _signal, ...init }]) => [url, init]);
 }

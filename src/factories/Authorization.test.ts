@@ -1,25 +1,35 @@
 import { describe, expect, it } from 'vitest';
+import type { CodeRunner } from '../app/deferred';
 import { readSettings } from '../app/settings';
+import { bundledCode } from '../app/testing/bundled-code';
 import type { DeviceDescription } from '../platform/device';
 import { FakeDevice, fakePlatform, settle, FAKE_DEVICE } from '../platform/fakes';
 import { HttpError } from '../platform/http';
 import { LocalStore } from '../platform/local-store';
 import { Authorization } from './Authorization';
+import * as memberSession from './member-session';
 
 const API = 'https://members.korvane.example/production';
 const TOKEN_KEY = '3.0.12_pushToken';
 const MEMBER = { userId: '501', userName: 'old', userEmail: 'old@x.test', [TOKEN_KEY]: 'tok-1' };
 
-function setup(seed: Record<string, string> = {}, device?: DeviceDescription) {
+function setup(
+  seed: Record<string, string> = {},
+  device?: DeviceDescription,
+  session: CodeRunner<typeof memberSession> = bundledCode(memberSession),
+) {
   const platform = fakePlatform(seed);
   const store = new LocalStore(platform.store);
-  const auth = new Authorization({
-    http: platform.http,
-    store,
-    device: device ? new FakeDevice(device) : platform.device,
-    settings: readSettings({}),
-    log: platform.console,
-  });
+  const auth = new Authorization(
+    {
+      http: platform.http,
+      store,
+      device: device ? new FakeDevice(device) : platform.device,
+      settings: readSettings({}),
+      log: platform.console,
+    },
+    session,
+  );
   return { ...platform, auth, raw: platform.store };
 }
 
@@ -133,6 +143,33 @@ describe('Authorization.login', () => {
       userEmail: 'ann@x.test',
     });
   });
+});
+
+describe('login and logout while their code loads', () => {
+  it.each([
+    ['login', (auth: Authorization) => auth.login('ann', 'pw'), { userId: '812' }],
+    ['logout', (auth: Authorization) => auth.logout(), { userId: 'null' }],
+  ])(
+    '%s sends once the code is here; the member is stored before the caller sees the reply',
+    async (_, call, after) => {
+      let arrive = () => {};
+      const here = new Promise<void>((resolve) => (arrive = resolve));
+      const session = {
+        run: <T>(step: (code: typeof memberSession) => T) => here.then(() => step(memberSession)),
+      };
+      const { auth, http, raw } = setup(MEMBER, undefined, session);
+      const reply = loginOk({ user_id: 812, user_email: 'ann@x.test' });
+      const seen: unknown[] = [];
+      const pending = call(auth).then((body) => seen.push(body, raw.get('userId')));
+      await settle();
+      expect(http.requests).toEqual([]);
+      arrive();
+      await settle();
+      http.requests[0]?.resolve(reply);
+      await pending;
+      expect(seen).toEqual([reply, after.userId]);
+    },
+  );
 });
 
 describe('Authorization.logout', () => {

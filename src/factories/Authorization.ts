@@ -1,10 +1,12 @@
+import type { CodeRunner } from '../app/deferred';
 import type { Settings } from '../app/settings';
 import type { Device, DeviceDescription } from '../platform/device';
 import type { Http } from '../platform/http';
 import { holdsValue, pushTokenKey, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { jsonText, textForm } from '../filters/text';
-import { dataRecord, isRecord, isSuccessful, readEnvelope } from './envelope';
+import { dataRecord, isSuccessful, readEnvelope } from './envelope';
+import type * as MemberSession from './member-session';
 import { validationAddress } from './member-requests';
 
 export interface AuthorizationDeps {
@@ -23,28 +25,23 @@ export class Authorization {
   private userName = '';
   private userEmail = '';
 
-  constructor(private readonly deps: AuthorizationDeps) {}
+  constructor(
+    private readonly deps: AuthorizationDeps,
+    /** The requests of login and logout, which only the account screens send: they may load apart. */
+    private readonly session: CodeRunner<typeof MemberSession>,
+  ) {}
 
   login(user: string, password: string): Promise<unknown> {
-    const url = `${this.deps.settings.site_url_v3}/login`;
-    const device = this.deviceRecord();
-    const hide = (text: string) => withoutSecret(text, password);
-    this.deps.log.log(hide(`login: POST ${url} ${jsonText({ device, user })}`));
-    return this.deps.http.post(url, { device, password, user }).then((body) => {
-      this.deps.log.log(hide(replyLine('login reply', body)));
+    const sent = this.session.run((session) => session.sendLogin(this.deps, user, password));
+    return Promise.resolve(sent).then((body) => {
       this.rememberMember(body, user);
       return body;
     });
   }
 
   logout(): Promise<unknown> {
-    const url = `${this.deps.settings.site_url_v3}/logout`;
-    const fields = {
-      device_uuid: this.deps.device.uuid(),
-      user_id: this.deps.store.read('userId'),
-    };
-    return this.deps.http.post(url, fields).then((body) => {
-      this.deps.log.log(replyLine('logout reply', body));
+    const sent = this.session.run((session) => session.sendLogout(this.deps));
+    return Promise.resolve(sent).then((body) => {
       if (isSuccessful(readEnvelope(body))) this.forgetMember();
       return body;
     });
@@ -72,12 +69,6 @@ export class Authorization {
     return this.userEmail;
   }
 
-  private deviceRecord(): DeviceRecord {
-    const token = this.deps.store.read(pushTokenKey(this.deps.settings.appVersion));
-    const description = this.deps.device.description();
-    return token === undefined ? description : { ...description, push_token: token };
-  }
-
   private rememberMember(body: unknown, user: string): void {
     const envelope = readEnvelope(body);
     if (!isSuccessful(envelope)) return;
@@ -100,17 +91,4 @@ export class Authorization {
       store.write(key, null);
     }
   }
-}
-
-function replyLine(label: string, body: unknown): string {
-  if (!isRecord(body)) return `${label} is not an envelope: ${jsonText(body)}`;
-  const { status, data, message } = readEnvelope(body);
-  return `${label}: status ${jsonText(status)}, data ${jsonText(data)}, message ${jsonText(message)}`;
-}
-
-/** A server may echo what it was sent; the password must still never reach a log line. */
-function withoutSecret(text: string, secret: string): string {
-  if (secret === '') return text;
-  const escaped = JSON.stringify(secret).slice(1, -1);
-  return text.split(secret).join('***').split(escaped).join('***');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../app/settings';
+import { bundledCode } from '../app/testing/bundled-code';
 import { FakePushSdk, MemoryStore, RecordingLog, settle } from '../platform/fakes';
 import { LocalStore } from '../platform/local-store';
 import type { OpenedRecord, ReceivedRecord } from '../platform/push-sdk';
@@ -29,8 +30,7 @@ const opened = (isAppInFocus: unknown, category?: unknown): OpenedRecord => ({
 });
 
 type Routing = NotificationServiceDeps['routing'];
-/** The routing's code bundled: every step runs at once. */
-const BUNDLED: Routing = { run: (step) => step(pushRouting) };
+const BUNDLED = bundledCode(pushRouting);
 
 function setup(seed: Record<string, string> = {}, routing: Routing = BUNDLED) {
   const push = new FakePushSdk();

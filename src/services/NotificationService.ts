@@ -1,3 +1,4 @@
+import type { CodeRunner } from '../app/deferred';
 import type { Settings } from '../app/settings';
 import { field, jsonText } from '../filters/text';
 import { hasCurrentUser, pushTokenKey } from '../platform/local-store';
@@ -11,15 +12,11 @@ import type {
 import type * as PushRouting from './push-routing';
 import type { PushDecision, PushRouteDeps } from './push-routing';
 
-/** The routing's code, which may load apart: a step runs at once when it is here, else once it is. */
-export interface RoutingCode {
-  run<T>(step: (routing: typeof PushRouting) => T): T | Promise<T>;
-}
-
 export interface NotificationServiceDeps extends PushRouteDeps {
   push: PushSdk;
   settings: Settings;
-  routing: RoutingCode;
+  /** The routing's code, which may load apart. */
+  routing: CodeRunner<typeof PushRouting>;
 }
 
 /**

@@ -1,0 +1,49 @@
+import { jsonText } from '../filters/text';
+import { pushTokenKey } from '../platform/local-store';
+import type { AuthorizationDeps, DeviceRecord } from './Authorization';
+import { isRecord, readEnvelope } from './envelope';
+
+/** The login request of `Authorization`, with its log lines; the password reaches none of them. */
+export function sendLogin(
+  deps: AuthorizationDeps,
+  user: string,
+  password: string,
+): Promise<unknown> {
+  const url = `${deps.settings.site_url_v3}/login`;
+  const device = deviceRecord(deps);
+  const hide = (text: string) => withoutSecret(text, password);
+  deps.log.log(hide(`login: POST ${url} ${jsonText({ device, user })}`));
+  return deps.http.post(url, { device, password, user }).then((body) => {
+    deps.log.log(hide(replyLine('login reply', body)));
+    return body;
+  });
+}
+
+/** The logout request of `Authorization`, with its log line. */
+export function sendLogout(deps: AuthorizationDeps): Promise<unknown> {
+  const url = `${deps.settings.site_url_v3}/logout`;
+  const fields = { device_uuid: deps.device.uuid(), user_id: deps.store.read('userId') };
+  return deps.http.post(url, fields).then((body) => {
+    deps.log.log(replyLine('logout reply', body));
+    return body;
+  });
+}
+
+function deviceRecord({ store, settings, device }: AuthorizationDeps): DeviceRecord {
+  const token = store.read(pushTokenKey(settings.appVersion));
+  const description = device.description();
+  return token === undefined ? description : { ...description, push_token: token };
+}
+
+function replyLine(label: string, body: unknown): string {
+  if (!isRecord(body)) return `${label} is not an envelope: ${jsonText(body)}`;
+  const { status, data, message } = readEnvelope(body);
+  return `${label}: status ${jsonText(status)}, data ${jsonText(data)}, message ${jsonText(message)}`;
+}
+
+/** A server may echo what it was sent; the password must still never reach a log line. */
+function withoutSecret(text: string, secret: string): string {
+  if (secret === '') return text;
+  const escaped = JSON.stringify(secret).slice(1, -1);
+  return text.split(secret).join('***').split(escaped).join('***');
+}
