@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { Logo } from './logo';
+// The fields' own look first, so the screen's rules can refine it.
+import './field.css';
 import './account.css';
 
 /** The frame of the account screens: the logo, the version where shown, then the heading. */

@@ -6,6 +6,8 @@ import type { PackagesDetailController } from '../controllers/PackagesDetailCont
 import { field, textForm } from '../filters/text';
 import { NavBar } from '../toolkit/NavBar';
 import type { ViewProps } from '../toolkit/screen';
+// The fields' own look first, so the screen's rules can refine it.
+import './field.css';
 import './checkout.css';
 
 type Controller = PackagesDetailController;

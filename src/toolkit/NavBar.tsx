@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import './nav-bar.css';
 
 /** A screen's own bar: a back button, the title, and an optional control on the right. */
 export function NavBar({

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { focusScreen } from './focus';
 import type { Popup, Popups } from './Popups';
+import './popup.css';
 
 /** Shows the first queued popup as a modal dialog, which keeps focus inside while it is open. */
 export function PopupHost({ popups }: { popups: Popups }) {
