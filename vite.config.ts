@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy';
-import { GATEWAY_SECRETS, readSettings } from './src/app/settings';
+import { bundledSettings, GATEWAY_SECRETS, readSettings } from './src/app/settings';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
 import { inlineStyles, inlineStyleSources } from './scripts/inline-styles';
 import { buildStartScript, type StartScript } from './scripts/start-script';
@@ -47,8 +47,8 @@ function contentPolicyMeta(
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'KORVANE_'), ...process.env };
   const read = readSettings(env);
-  // Only the settings go into the bundle, and without the store not even the gateway's.
-  const settings = read.storeEnabled ? read : { ...read, gateway: readSettings({}).gateway };
+  // Only the settings go into the bundle, and without the store none of the store's.
+  const settings = bundledSettings(read);
   const devServices = env.KORVANE_DEV_SERVICES_PORT
     ? `http://127.0.0.1:${env.KORVANE_DEV_SERVICES_PORT}`
     : undefined;

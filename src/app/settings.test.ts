@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { bundledSettings, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('gives the shipped values with nothing set', () => {
@@ -86,5 +86,43 @@ describe('readSettings', () => {
       endpoint: 'http://127.0.0.1:8787/gateway',
       encryption_key: 'bW9kdWx1cw==',
     });
+  });
+});
+
+describe('bundledSettings', () => {
+  const STORE_ENV = {
+    KORVANE_LANDING_INTEGRITY: 'landing:masonry=sha384-abc',
+    KORVANE_GATEWAY_KEY: 'key-1',
+    KORVANE_GATEWAY_PASSWORD: 'password-1',
+    KORVANE_GATEWAY_ENCRYPTION_KEY: 'modulus-1',
+    KORVANE_TEAM_EMAIL: 'team@shop.test',
+  };
+
+  it("leaves none of the store's settings in a build without it, given or not", () => {
+    const read = readSettings(STORE_ENV);
+    const bundled = bundledSettings(read);
+    const text = JSON.stringify(bundled);
+    for (const value of ['sha384-abc', 'key-1', 'password-1', 'modulus-1', 'team@shop.test']) {
+      expect(text).not.toContain(value);
+    }
+    expect(text).not.toContain('korvane-plugin');
+    expect(text).not.toContain('ewaypayments');
+    expect(bundled).toEqual({
+      ...read,
+      plugin_api_url: '',
+      package_page_url: '',
+      teamEmail: '',
+      shopThemeUrl: '',
+      libraryHost: '',
+      fontHost: '',
+      fontFilesHost: '',
+      landingIntegrity: '',
+      gateway: { key: '', password: '', endpoint: '', encryption_key: '' },
+    });
+  });
+
+  it('keeps every setting in a build with the store', () => {
+    const read = readSettings({ ...STORE_ENV, KORVANE_STORE_ENABLED: 'true' });
+    expect(bundledSettings(read)).toEqual(read);
   });
 });

@@ -102,6 +102,32 @@ export function readSettings(env: Env): Settings {
   };
 }
 
+/** The settings that only the store reads. */
+const STORE_ONLY = [
+  'plugin_api_url',
+  'package_page_url',
+  'teamEmail',
+  'shopThemeUrl',
+  'libraryHost',
+  'fontHost',
+  'fontFilesHost',
+  'landingIntegrity',
+] as const;
+
+/**
+ * The settings a build carries in its code: without the store, none of the store's, given or
+ * not (no code of that build reads them).
+ */
+export function bundledSettings(settings: Settings): Settings {
+  if (settings.storeEnabled) return settings;
+  const none = Object.fromEntries(STORE_ONLY.map((name) => [name, '']));
+  return {
+    ...settings,
+    ...none,
+    gateway: { key: '', password: '', endpoint: '', encryption_key: '' },
+  };
+}
+
 function trimSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
