@@ -15,13 +15,14 @@ const capacitorVersion = (
 ).version;
 
 const CHARSET = '<meta charset="utf-8" />';
+const HEAD_END = '</head>';
 const START_SCRIPT = 'src/app/start-script.ts';
 
 /**
  * Writes the page's content security policy into its head right after the character set (which
- * must stay in the page's first bytes), before anything the policy governs, and right behind it
- * the inline start script, which the policy allows by its hash, as it does the page's style
- * elements.
+ * must stay in the page's first bytes), before anything the policy governs, and the inline start
+ * script at the end of the head, which the policy allows by its hash, as it does the page's style
+ * elements. At the end, the parser has asked for the app's file before it runs the script.
  */
 function contentPolicyMeta(
   policy: (scriptSources: string[], styleSources: string[], server?: ViteDevServer) => string,
@@ -35,11 +36,13 @@ function contentPolicyMeta(
       const content = policy([script.source], inlineStyleSources(html), server)
         .replaceAll('&', '&amp;')
         .replaceAll('"', '&quot;');
-      return html.replace(
-        CHARSET,
-        `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />` +
-          `\n    <script>${script.code}</script>`,
-      );
+      if (!html.includes(HEAD_END)) throw new Error(`index.html has no ${HEAD_END}`);
+      return html
+        .replace(
+          CHARSET,
+          `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+        )
+        .replace(HEAD_END, `  <script>${script.code}</script>\n  ${HEAD_END}`);
     },
   };
 }
