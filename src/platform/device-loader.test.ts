@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
-import { loadDevice, type DeviceSource } from './device-loader';
+import { loadDevice } from './device-loader';
+import type { DeviceSource } from './device-record';
 import { RecordingLog } from './fakes';
 
 const info: DeviceInfo = {

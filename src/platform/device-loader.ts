@@ -1,15 +1,6 @@
-import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import type { Device, DeviceDescription } from './device';
+import { describeDevice, readDeviceInfo, runOnlyId, type DeviceSource } from './device-record';
 import type { Log } from './log';
-
-/** What we use of `@capacitor/device`. */
-export interface DeviceSource {
-  getId(): Promise<DeviceId>;
-  getInfo(): Promise<DeviceInfo>;
-}
-
-/** The shell's own key for its version in the device record. */
-export const SHELL_VERSION_KEY = 'capacitor';
 
 /** A device read once: every later read gives the same answers. */
 export class LoadedDevice implements Device {
@@ -26,39 +17,6 @@ export class LoadedDevice implements Device {
   described(): Promise<void> {
     return Promise.resolve();
   }
-}
-
-/** The device record from the plug-in's answers; without a description its fields are empty. */
-export function describeDevice(
-  uuid: string,
-  info: DeviceInfo | undefined,
-  shellVersion: string,
-): DeviceDescription {
-  return {
-    uuid,
-    platform: info?.operatingSystem ?? '',
-    version: info?.osVersion ?? '',
-    model: info?.model ?? '',
-    manufacturer: info?.manufacturer ?? '',
-    isVirtual: info?.isVirtual ?? false,
-    [SHELL_VERSION_KEY]: shellVersion,
-  };
-}
-
-/** An id for this run only, when the plug-in cannot give the device's own. */
-export function runOnlyId(log: Log, error: unknown): string {
-  log.warn('device id unavailable; using one for this run only', error);
-  return crypto.randomUUID();
-}
-
-export function readDeviceInfo(
-  source: Pick<DeviceSource, 'getInfo'>,
-  log: Log,
-): Promise<DeviceInfo | undefined> {
-  return source.getInfo().catch((error: unknown) => {
-    log.warn('device description unavailable', error);
-    return undefined;
-  });
 }
 
 /**

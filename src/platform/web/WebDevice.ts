@@ -1,5 +1,5 @@
 import type { Device, DeviceDescription } from '../device';
-import { describeDevice, readDeviceInfo, runOnlyId } from '../device-loader';
+import { describeDevice, readDeviceInfo, runOnlyId } from '../device-record';
 import type { Log } from '../log';
 
 /** Where Capacitor's web half of the device plug-in keeps the browser's id. */
