@@ -16,6 +16,10 @@ export function screenMap(app: AppServices): ScreenDef[] {
   /** A screen's logic module, once the singletons it uses are here too. */
   const withDeferred = <M>(logic: Promise<M>): Promise<M> =>
     Promise.all([logic, app.deferred.load()]).then(([module]) => module);
+  const accountScreens = () => import('./account-screens');
+  /** One account screen's view, from the account screens' file. */
+  const accountView = (name: 'Login' | 'Forgot' | 'Signup' | 'Logout') => () =>
+    accountScreens().then((screens) => ({ default: screens[name] }));
   return [
     {
       name: 'pre-login',
@@ -29,11 +33,11 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'login',
       address: '/login',
       ...lazyScreen(
-        () => import('../templates/login'),
+        accountView('Login'),
         // The login sends the device's description, which a browser reads on first use.
         () =>
           Promise.all([
-            import('../controllers/LoginController'),
+            accountScreens(),
             app.platform.device.described(),
             app.deferred.load(),
           ]).then(([module]) => module),
@@ -44,8 +48,8 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'forgot',
       address: '/login/forgot',
       ...lazyScreen(
-        () => import('../templates/forgot'),
-        () => withDeferred(import('../controllers/ForgotController')),
+        accountView('Forgot'),
+        () => withDeferred(accountScreens()),
         ({ ForgotController }, context) => new ForgotController(context, app),
       ),
     },
@@ -53,8 +57,8 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'signup',
       address: '/login/signup',
       ...lazyScreen(
-        () => import('../templates/signup'),
-        () => withDeferred(import('../controllers/SignupController')),
+        accountView('Signup'),
+        () => withDeferred(accountScreens()),
         ({ SignupController }, context) => new SignupController(context, app),
       ),
     },
@@ -62,8 +66,8 @@ export function screenMap(app: AppServices): ScreenDef[] {
       name: 'logout',
       address: '/login/logout',
       ...lazyScreen(
-        () => import('../templates/logout'),
-        () => withDeferred(import('../controllers/LogoutController')),
+        accountView('Logout'),
+        () => withDeferred(accountScreens()),
         ({ LogoutController }, context) => new LogoutController(context, app),
       ),
     },
