@@ -90,13 +90,13 @@ export async function openContext(browser, { phone = true, store, watch } = {}) 
 
 const stampsOf = new WeakMap();
 
-/** Each page's stamps as they come, by key: the first of each, and who waits for one. */
+/**
+ * Each page's stamps as they come, by key: the first of each, and who waits for one. A page here
+ * is opened once: the app's own changes of address are no new start.
+ */
 function listenForStamps(page) {
   const stamps = { seen: new Map(), waiting: new Map() };
   stampsOf.set(page, stamps);
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) stamps.seen.clear();
-  });
   page.on('console', (message) => {
     const [line, key, ms] = message.text().split(' ');
     if (line !== STAMP || stamps.seen.has(key)) return;
