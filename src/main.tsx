@@ -7,6 +7,7 @@ import { MessengerStandIn } from './platform/web/MessengerStandIn';
 import { StartReplies } from './platform/web/StartReplies';
 import { menuTabs } from './templates/menu';
 import { syncAddressBar } from './toolkit/address-bar';
+import { holdLoadsUntil } from './toolkit/at-rest';
 import './styles/app.css';
 
 declare global {
@@ -47,10 +48,12 @@ void Promise.all([
     );
   }
   syncAddressBar(app.navigator, window);
-  void app
+  const started = app
     .start(location.hash.replace(/^#/, '') || undefined)
     .then(() => app.navigator.idle())
     .finally(() => startReplies.close());
+  // The first screen is up once the start's navigations are done and nothing is loading.
+  holdLoadsUntil(started.then(() => app.overlay.whenHidden()));
 
   // A compile-time constant: a build without the dev tools holds none of their code.
   if (__KORVANE_DEV_TOOLS__) {

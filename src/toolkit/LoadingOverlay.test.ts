@@ -13,6 +13,20 @@ describe('LoadingOverlay', () => {
     overlay.hide();
     expect(overlay.state.peek()).toBeNull();
   });
+
+  it('tells when it is gone, at once when it is not shown', async () => {
+    const overlay = new LoadingOverlay();
+    await overlay.whenHidden();
+    overlay.show('Loading');
+    let gone = false;
+    const waiting = overlay.whenHidden().then(() => (gone = true));
+    overlay.show();
+    await Promise.resolve();
+    expect(gone).toBe(false);
+    overlay.hide();
+    await waiting;
+    expect(gone).toBe(true);
+  });
 });
 
 describe('Popups', () => {

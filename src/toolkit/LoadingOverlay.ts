@@ -23,4 +23,16 @@ export class LoadingOverlay {
   hide(): void {
     this.current.value = null;
   }
+
+  /** Resolves once the overlay is not shown. */
+  whenHidden(): Promise<void> {
+    return new Promise((done) => {
+      const stop = this.current.subscribe((state) => {
+        if (state !== null) return;
+        // The first call comes within subscribe, before `stop` is set.
+        queueMicrotask(() => stop());
+        done();
+      });
+    });
+  }
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
+import { atRest } from './at-rest';
 import type { PopupHost } from './PopupHost';
 import type { Popups } from './Popups';
 
 /**
- * Where the popups show. Their code loads beside the first screen instead of in its file; a popup
+ * Where the popups show. Their code loads after the first screen instead of in its file; a popup
  * queued before it is here shows once it is, and a failed load is tried again for the next one.
  */
 export function PopupSlot({ popups }: { popups: Popups }) {
@@ -12,12 +13,15 @@ export function PopupSlot({ popups }: { popups: Popups }) {
   useEffect(() => {
     if (Host) return undefined;
     let live = true;
-    import('./PopupHost').then(
-      (module) => {
-        if (live) setHost(() => module.PopupHost);
-      },
-      () => undefined,
-    );
+    // A popup that waits has its code loaded at once; else it comes once the page is at rest.
+    (waiting ? Promise.resolve() : atRest())
+      .then(() => import('./PopupHost'))
+      .then(
+        (module) => {
+          if (live) setHost(() => module.PopupHost);
+        },
+        () => undefined,
+      );
     return () => {
       live = false;
     };

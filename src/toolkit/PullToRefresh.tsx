@@ -1,5 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { atRest } from './at-rest';
 
 interface Props {
   onRefresh: () => Promise<unknown>;
@@ -42,25 +43,27 @@ export function PullToRefresh({ onRefresh, children, class: className }: Props) 
   latestRefresh.current = refresh;
 
   useEffect(() => {
-    // The gesture's code comes a moment after the content, which renders the same without it;
-    // should it not come, the hidden button still refreshes.
-    import('./pull-gesture').then(
-      ({ pullGesture }) => {
-        if (!mounted.current) return;
-        setHandlers(
-          pullGesture({
-            scrollTop: () => scroller.current?.scrollTop ?? 0,
-            refreshing: () => running.current,
-            show: (pulling, far) => {
-              setPhase(pulling ? 'pulling' : 'idle');
-              setDistance(far);
-            },
-            refresh: () => latestRefresh.current(),
-          }),
-        );
-      },
-      () => undefined,
-    );
+    // The gesture's code comes once the page is at rest; the content renders the same without it,
+    // and should it not come, the hidden button still refreshes.
+    atRest()
+      .then(() => import('./pull-gesture'))
+      .then(
+        ({ pullGesture }) => {
+          if (!mounted.current) return;
+          setHandlers(
+            pullGesture({
+              scrollTop: () => scroller.current?.scrollTop ?? 0,
+              refreshing: () => running.current,
+              show: (pulling, far) => {
+                setPhase(pulling ? 'pulling' : 'idle');
+                setDistance(far);
+              },
+              refresh: () => latestRefresh.current(),
+            }),
+          );
+        },
+        () => undefined,
+      );
     return () => {
       mounted.current = false;
     };
