@@ -147,7 +147,11 @@ function CategoryRow({
   controller: TipsController;
 }) {
   return (
-    <li class="latest-tips-row" aria-posinset={position} aria-setsize={size}>
+    <li
+      class={position % 2 === 0 ? 'latest-tips-row latest-tips-row-even' : 'latest-tips-row'}
+      aria-posinset={position}
+      aria-setsize={size}
+    >
       <a
         href={`#${controller.categoryAddress(category.productID)}`}
         onClick={(event) => {
