@@ -3,6 +3,7 @@ import type { HttpOptions } from '../platform/http';
 import { getParts } from '../platform/http-rules';
 import { holdsValue, pendingCategoryIn } from '../platform/local-store';
 import { isNativeShell, type ShellGlobals } from '../platform/shell-globals';
+import { BROWSER_ID_KEY } from '../platform/web/browser-id';
 import { requestInit } from '../platform/web/request-init';
 import { DEFAULT_ADDRESS } from './start-address';
 
@@ -25,9 +26,6 @@ export interface StartWindow extends ShellGlobals {
   fetch(url: string, init: RequestInit): Promise<Response>;
 }
 
-/** Where the device plug-in's web half keeps the browser's id. */
-const ID_KEY = '_capuid';
-
 function stored(win: StartWindow, key: string): string | undefined {
   try {
     return win.localStorage.getItem(key) ?? undefined;
@@ -47,7 +45,7 @@ export function sendStartRequests(win: StartWindow, siteUrl: string): StartReque
   if (isNativeShell(win)) return [];
   const address = win.location.hash.replace(/^#/, '') || DEFAULT_ADDRESS;
   const memberId = stored(win, 'userId');
-  const uuid = stored(win, ID_KEY);
+  const uuid = stored(win, BROWSER_ID_KEY);
   if (address !== DEFAULT_ADDRESS || !holdsValue(memberId) || !uuid) return [];
   const send = (url: string, options: HttpOptions = {}): StartRequest => {
     const controller = new AbortController();

@@ -1,9 +1,7 @@
 import type { Device, DeviceDescription } from '../device';
 import { describeDevice, readDeviceInfo, runOnlyId } from '../device-record';
 import type { Log } from '../log';
-
-/** Where Capacitor's web half of the device plug-in keeps the browser's id. */
-const ID_KEY = '_capuid';
+import { BROWSER_ID_KEY } from './browser-id';
 
 /**
  * The browser's id, kept as the plug-in's web half keeps it. Read here so that the first
@@ -14,10 +12,10 @@ function browserId(win: Window, log: Log): string {
     const storage = win.localStorage;
     // Without storage the plug-in also gives a fresh id each time, and says nothing.
     if (!storage) return crypto.randomUUID();
-    const kept = storage.getItem(ID_KEY);
+    const kept = storage.getItem(BROWSER_ID_KEY);
     if (kept) return kept;
     const made = crypto.randomUUID();
-    storage.setItem(ID_KEY, made);
+    storage.setItem(BROWSER_ID_KEY, made);
     return made;
   } catch (error) {
     return runOnlyId(log, error);
