@@ -16,7 +16,7 @@ export const DEV_SERVER_DEPENDENCIES = [
   '@capacitor/preferences',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
-  '@preact/signals',
+  '@preact/signals-core',
   'date-fns',
   'date-fns/locale',
   'dompurify',

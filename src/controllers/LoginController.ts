@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/create-app';
 import { dataRecord, type Envelope } from '../factories/envelope';
 import { textForm } from '../filters/text';

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/create-app';
 import { SITE_BROWSER_OPTIONS } from '../platform/browser';
 import type { BlogPost } from '../services/blog-post';

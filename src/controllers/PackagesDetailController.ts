@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '../toolkit/signals';
 import type { Accounts } from '../factories/Accounts';
 import type { Products } from '../factories/Products';
 import type {

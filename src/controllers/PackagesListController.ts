@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/create-app';
 import type { PackageOffers } from '../factories/PackageOffers';
 import { readPluginReply } from '../factories/plugin-api';

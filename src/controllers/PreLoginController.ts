@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/create-app';
 import { isRecord, isSuccessful, ownField, readEnvelope } from '../factories/envelope';
 import { jsonText, textForm } from '../filters/text';

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/create-app';
 import { messageText } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';

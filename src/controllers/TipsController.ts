@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/create-app';
 import type { LinkKey } from '../app/settings';
 import type { Category } from '../factories/category';

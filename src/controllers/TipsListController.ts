@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/create-app';
 import { mapLatestTip, type Category, type Tip } from '../factories/category';
 import { dataList, isRecord, isSuccessful, messageText, readEnvelope } from '../factories/envelope';

@@ -1,4 +1,4 @@
-import type { Signal } from '@preact/signals';
+import type { Signal } from '../toolkit/signals';
 import { useId } from 'preact/hooks';
 import type { BillingField } from '../controllers/checkout-records';
 import { readDecimal } from '../controllers/checkout-total';

@@ -1,4 +1,4 @@
-import { batch, signal, type ReadonlySignal } from '@preact/signals';
+import { batch, signal, type ReadonlySignal } from './signals';
 import { buildAddress, matchAddress, paramNames } from './address';
 import type { LoadingOverlay } from './LoadingOverlay';
 import type { Popups } from './Popups';

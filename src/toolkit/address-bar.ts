@@ -1,4 +1,4 @@
-import { effect } from '@preact/signals';
+import { effect } from './signals';
 import type { HistoryState, Navigator } from './Navigator';
 
 /** What each browser entry of the app carries, so the browser's buttons follow the history. */

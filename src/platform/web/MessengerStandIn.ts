@@ -1,4 +1,4 @@
-import { signal, type ReadonlySignal } from '@preact/signals';
+import { signal, type ReadonlySignal } from '../../toolkit/signals';
 import { Recorder } from '../Recorder';
 import type { MessengerSdk } from '../messenger-sdk';
 

@@ -1,0 +1,79 @@
+import { Fragment, options, type Component, type FunctionComponent, type VNode } from 'preact';
+import { effect, Signal } from '@preact/signals-core';
+
+export { batch, effect, signal, Signal, type ReadonlySignal } from '@preact/signals-core';
+
+/*
+ * Function components render again when a signal they read while rendering changes. Each render
+ * runs inside an effect that only records what it reads; the first change asks for the next
+ * render, which records afresh. Class components are not followed: they get what they show as
+ * props. This is all of Preact's signals integration that the app uses, at a fifth of its size.
+ */
+
+type View = FunctionComponent<Record<string, unknown>>;
+
+const followed = new WeakMap<View, View>();
+const wrappers = new WeakSet<View>();
+const stops = new WeakMap<Component, () => void>();
+// The props a component last rendered with are its vnode's when it unmounts.
+const renderedBy = new WeakMap<object, Component>();
+
+function follow(view: View): View {
+  function Followed(this: Component, props: Record<string, unknown>, context: unknown) {
+    stops.get(this)?.();
+    renderedBy.set(props, this);
+    let rendered: ReturnType<View> = null;
+    let first = true;
+    stops.set(
+      this,
+      effect(() => {
+        if (!first) return void this.forceUpdate();
+        first = false;
+        rendered = view.call(this, props, context);
+      }),
+    );
+    return rendered;
+  }
+  Followed.displayName = view.displayName ?? view.name;
+  wrappers.add(Followed);
+  return Followed;
+}
+
+function isView(type: unknown): type is View {
+  return (
+    typeof type === 'function' &&
+    type !== Fragment &&
+    !type.prototype?.render &&
+    !wrappers.has(type as View)
+  );
+}
+
+/** A signal handed to an element would show as an object, not its value: tests catch it. */
+function refuseSignals(vnode: VNode): void {
+  for (const [name, value] of Object.entries(vnode.props)) {
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    if (values.some((item) => item instanceof Signal)) {
+      throw new TypeError(`<${String(vnode.type)} ${name}> was given a signal, not its value`);
+    }
+  }
+}
+
+const previousVnode = options.vnode;
+options.vnode = (vnode) => {
+  const { type } = vnode;
+  if (isView(type)) {
+    let wrapped = followed.get(type);
+    if (!wrapped) followed.set(type, (wrapped = follow(type)));
+    (vnode as { type: unknown }).type = wrapped;
+  } else if (import.meta.env.DEV && typeof type === 'string') {
+    refuseSignals(vnode);
+  }
+  previousVnode?.(vnode);
+};
+
+const previousUnmount = options.unmount;
+options.unmount = (vnode) => {
+  const component = renderedBy.get(vnode.props);
+  if (component) stops.get(component)?.();
+  previousUnmount?.(vnode);
+};
