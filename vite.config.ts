@@ -16,13 +16,15 @@ const capacitorVersion = (
 
 const CHARSET = '<meta charset="utf-8" />';
 const HEAD_END = '</head>';
+const STYLE_START = '<style>';
 const START_SCRIPT = 'src/app/start-script.ts';
 
 /**
  * Writes the page's content security policy into its head right after the character set (which
  * must stay in the page's first bytes), before anything the policy governs, and the inline start
- * script at the end of the head, which the policy allows by its hash, as it does the page's style
- * elements. At the end, the parser has asked for the app's file before it runs the script.
+ * script, which the policy allows by its hash, as it does the page's style elements. The script
+ * goes after the app's file, which the parser has then asked for, and before the first style,
+ * so that its requests need not wait while the style is parsed.
  */
 function contentPolicyMeta(
   policy: (scriptSources: string[], styleSources: string[], server?: ViteDevServer) => string,
@@ -37,12 +39,13 @@ function contentPolicyMeta(
         .replaceAll('&', '&amp;')
         .replaceAll('"', '&quot;');
       if (!html.includes(HEAD_END)) throw new Error(`index.html has no ${HEAD_END}`);
+      const before = html.includes(STYLE_START) ? STYLE_START : HEAD_END;
       return html
         .replace(
           CHARSET,
           `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
         )
-        .replace(HEAD_END, `  <script>${script.code}</script>\n  ${HEAD_END}`);
+        .replace(before, `<script>${script.code}</script>\n    ${before}`);
     },
   };
 }
