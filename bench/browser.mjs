@@ -25,7 +25,8 @@ export async function launchChromium() {
   return chromium.launch({
     executablePath,
     timeout: 30_000,
-    args: chromiumArgs(),
+    // No name but 127.0.0.1 resolves, also in a context that routes nothing (see `openContext`).
+    args: [...chromiumArgs(), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
 }
 
@@ -71,15 +72,19 @@ function watchFor({ selector, visible, last, stampLine }) {
 
 /**
  * A fresh context: a phone, nothing but 127.0.0.1 reachable, optionally a stored member and
- * a watch for the element whose first frame is timed.
+ * a watch for the element whose first frame is timed. Without `route`, the launch's resolver
+ * rules alone keep other hosts out: in a context that routes, Playwright turns the browser's
+ * cache off and answers CORS preflights itself, at once, where a browser waits a round trip.
  */
-export async function openContext(browser, { phone = true, store, watch } = {}) {
+export async function openContext(browser, { phone = true, store, watch, route = true } = {}) {
   const context = await browser.newContext(phone ? PHONE : {});
   context.setDefaultTimeout(30_000);
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
+  if (route) {
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (blocked) => blocked.abort('blockedbyclient'),
+    );
+  }
   if (store) await context.addInitScript(seedStore, store);
   if (watch) {
     await context.addInitScript(watchFor, { ...watch, stampLine: STAMP });

@@ -34,7 +34,8 @@ export async function firstScreen({ browser, cases, runs, cpuRate }) {
   const once = (url) =>
     withPage(
       browser,
-      { store: MEMBER, watch: { selector: TIP_ROWS, visible: true } },
+      // As a browser starts, its CORS preflights a round trip each (see `openContext`).
+      { store: MEMBER, watch: { selector: TIP_ROWS, visible: true }, route: false },
       async (page) => {
         await throttleCpu(page, cpuRate);
         await page.goto(url, { waitUntil: 'commit' });
