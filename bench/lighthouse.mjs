@@ -6,8 +6,11 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { chromiumArgs, findChromium, INSTALL_HELP } from '../scripts/chromium.mjs';
 
-/** A Chromium of its own with a debugging port, for Lighthouse, and its profile folder. */
-async function debuggableChromium() {
+/**
+ * A Chromium of its own with a debugging port, for Lighthouse, and its profile folder. It trusts
+ * the certificate whose public key hashes to `spkiHash`, should its pages be served over HTTPS.
+ */
+async function debuggableChromium(spkiHash) {
   const executable = findChromium();
   if (!executable) throw new Error(INSTALL_HELP);
   const profile = mkdtempSync(join(tmpdir(), 'korvane-lighthouse-'));
@@ -19,6 +22,7 @@ async function debuggableChromium() {
       '--remote-debugging-address=127.0.0.1',
       '--remote-debugging-port=0',
       `--user-data-dir=${profile}`,
+      ...(spkiHash ? [`--ignore-certificate-errors-spki-list=${spkiHash}`] : []),
       'about:blank',
     ],
     // Its own process group, so that its helper processes end with it.
@@ -83,10 +87,11 @@ async function leaveStorage(endpoint, url, store) {
 
 /**
  * Lighthouse's mobile run (its own simulated phone, network and 4x CPU) of each page: the
- * performance score and the largest contentful paint. `pages`: name, url and the stored values.
+ * performance score and the largest contentful paint. `pages`: name, url and the stored values;
+ * `spkiHash`: that of the certificate the pages are served with, if any.
  */
-export async function lighthouseRuns(pages) {
-  const chrome = await debuggableChromium();
+export async function lighthouseRuns(pages, { spkiHash } = {}) {
+  const chrome = await debuggableChromium(spkiHash);
   try {
     const results = [];
     for (const { name, url, store } of pages) {

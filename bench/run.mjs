@@ -14,6 +14,7 @@ import { firstScreen, floorPage } from './first-screen.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
 import { exclusionLines, formatTable, GOALS, tableRows } from './report.mjs';
 import { startStatic } from './static-server.mjs';
+import { localCertificate } from './tls.mjs';
 
 const RESULTS = fileURLToPath(new URL('results/', import.meta.url));
 const APP_DIR = join(RESULTS, 'app');
@@ -91,9 +92,12 @@ async function main() {
   const phoneApp = await serve(startStatic(APP_DIR));
   const webPages = await serve(startStatic(FILTERS_DIR, { pages: floor, delayMs: latencyMs }));
   const phonePages = await serve(startStatic(FILTERS_DIR, { pages: floor }));
-  // Lighthouse's simulated network carries what a web host sends: text gzipped.
-  const lighthouseApp = await serve(startStatic(APP_DIR, { compress: true }));
-  const lighthousePages = await serve(startStatic(FILTERS_DIR, { pages: floor, compress: true }));
+  // Lighthouse's simulated network carries what a web host sends: text gzipped, over HTTPS and
+  // HTTP/2. Over HTTP/1.1 each file beyond the first a start asks for at once costs a connection.
+  const tls = localCertificate();
+  const hosted = { compress: true, tls };
+  const lighthouseApp = await serve(startStatic(APP_DIR, hosted));
+  const lighthousePages = await serve(startStatic(FILTERS_DIR, { pages: floor, ...hosted }));
   await registerDevice(servicesUrl);
   const browser = await launchChromium();
   cleanups.push(() => browser.close());
@@ -121,11 +125,14 @@ async function main() {
   const filtered = await filters({ browser, pageUrl: `${phonePages.url}/filters.html` });
 
   step('Lighthouse');
-  const lighthouse = await lighthouseRuns([
-    { name: 'login', url: `${lighthouseApp.url}/`, store: {} },
-    { name: 'My Tips', url: `${lighthouseApp.url}/`, store: MEMBER },
-    { name: 'floor', url: `${lighthousePages.url}/floor.html`, store: MEMBER },
-  ]);
+  const lighthouse = await lighthouseRuns(
+    [
+      { name: 'login', url: `${lighthouseApp.url}/`, store: {} },
+      { name: 'My Tips', url: `${lighthouseApp.url}/`, store: MEMBER },
+      { name: 'floor', url: `${lighthousePages.url}/floor.html`, store: MEMBER },
+    ],
+    { spkiHash: tls.spkiHash },
+  );
 
   const results = { bytes, firstScreen: first, lists, filters: filtered, lighthouse };
   console.log(formatTable(tableRows(results)));

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { gzipSync } from 'node:zlib';
 import { listenLocally } from './listen.mjs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -42,13 +43,17 @@ function fileFor(root, pathname) {
 /**
  * Serves `dir` (its index.html at `/`) and a few fixed pages on 127.0.0.1, on a port the system
  * picks; each answer leaves `delayMs` after its request came, as from a server that far away.
- * With `compress`, text goes gzipped to a browser that accepts it.
+ * With `compress`, text goes gzipped to a browser that accepts it. With `tls` (a key and its
+ * certificate), over HTTPS and HTTP/2, as a web host serves.
  */
-export function startStatic(dir, { pages = {}, delayMs = 0, compress = false } = {}) {
+export function startStatic(dir, { pages = {}, delayMs = 0, compress = false, tls } = {}) {
   const root = resolve(dir);
-  const server = createServer((request, response) => {
+  const later = (request, response) => {
     setTimeout(() => answer(request, response), delayMs);
-  });
+  };
+  const server = tls
+    ? createSecureServer({ key: tls.key, cert: tls.cert, allowHTTP1: true }, later)
+    : createServer(later);
   function answer(request, response) {
     const { pathname: asked } = new URL(request.url ?? '/', 'http://127.0.0.1');
     const pathname = asked === '/' ? '/index.html' : asked;
@@ -63,5 +68,5 @@ export function startStatic(dir, { pages = {}, delayMs = 0, compress = false } =
       (failure) => send(response, 404, 'text/plain', String(failure.code ?? failure)),
     );
   }
-  return listenLocally(server);
+  return listenLocally(server, tls ? 'https' : 'http');
 }
