@@ -22,45 +22,45 @@ export interface CategoryFactoryDeps {
 
 /** The member's subscribed categories with their tips, and the last tip read in each. */
 export class CategoryFactory {
-  private categoryList: Category[] | undefined = [];
+  #categoryList: Category[] | undefined = [];
   // Built whenever the cache is replaced, so a screen may look up every row of a long list.
-  private findInList = indexCategories(this.categoryList);
-  private readonly tipList: Record<string, unknown>;
+  #findInList = indexCategories(this.#categoryList);
+  readonly #tipList: Record<string, unknown>;
 
   constructor(private readonly deps: CategoryFactoryDeps) {
-    this.tipList = loadLastRead(deps.store);
+    this.#tipList = loadLastRead(deps.store);
   }
 
   getCategoriesAndTips(memberId: string | undefined): Promise<unknown> {
-    if (!holdsValue(memberId)) return this.refuse('getCategoriesAndTips');
+    if (!holdsValue(memberId)) return this.#refuse('getCategoriesAndTips');
     const url = feedAddress(this.deps.settings.site_url_v3, memberId, this.deps.device.uuid());
     return this.deps.http.get(url, feedOptions()).then((body) => {
-      this.takeFeed(body);
+      this.#takeFeed(body);
       return body;
-    }, this.logFailure('getCategoriesAndTips'));
+    }, this.#logFailure('getCategoriesAndTips'));
   }
 
   getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {
-    if (!holdsValue(memberId)) return this.refuse('getLatestTips');
+    if (!holdsValue(memberId)) return this.#refuse('getLatestTips');
     const params = query({ user_id: memberId, device_uuid: this.deps.device.uuid() });
     const path = `/categories/${encodeSegment(categoryId)}/posts?${params}`;
     return this.deps.http
       .get(`${this.deps.settings.site_url_v3}${path}`)
-      .catch(this.logFailure('getLatestTips'));
+      .catch(this.#logFailure('getLatestTips'));
   }
 
   /** The cache itself: screens change its categories in place. */
   getCategoryList(): Category[] | undefined {
-    return this.categoryList;
+    return this.#categoryList;
   }
 
   getSingleCategory(id: CategoryId): Category | undefined {
-    return this.findInList(id);
+    return this.#findInList(id);
   }
 
   setTips(categoryId: CategoryId, tipID: unknown): void {
-    this.tipList[String(categoryId)] = tipID;
-    this.deps.store.write(LAST_READ_KEY, JSON.stringify(this.tipList));
+    this.#tipList[String(categoryId)] = tipID;
+    this.deps.store.write(LAST_READ_KEY, JSON.stringify(this.#tipList));
   }
 
   /** A fresh copy each call, so a screen's changes reach neither the store nor this map. */
@@ -68,7 +68,7 @@ export class CategoryFactory {
     return readLastRead(this.deps.store);
   }
 
-  private takeFeed(body: unknown): void {
+  #takeFeed(body: unknown): void {
     const envelope = readEnvelope(body);
     if (!isSuccessful(envelope)) {
       this.deps.log.log(`getCategoriesAndTips failed: ${messageText(envelope)}`);
@@ -76,27 +76,27 @@ export class CategoryFactory {
     }
     const { data } = envelope;
     if (data === undefined || data === null) {
-      this.replaceCache(undefined);
+      this.#replaceCache(undefined);
     } else if (Array.isArray(data)) {
-      this.replaceCache(mapFeed(data));
+      this.#replaceCache(mapFeed(data));
     } else {
       // A feed that is not a list cannot be read; the member keeps the categories already shown.
       this.deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);
     }
   }
 
-  private replaceCache(list: Category[] | undefined): void {
-    this.categoryList = list;
-    this.findInList = indexCategories(list);
+  #replaceCache(list: Category[] | undefined): void {
+    this.#categoryList = list;
+    this.#findInList = indexCategories(list);
   }
 
   /** A signed-out store holds "null" or nothing: there is nobody to ask the server about. */
-  private refuse(operation: string): Promise<never> {
+  #refuse(operation: string): Promise<never> {
     this.deps.log.log(`${operation} not sent: no member signed in`);
     return Promise.reject(new Error('no member signed in'));
   }
 
-  private logFailure(operation: string): (error: unknown) => never {
+  #logFailure(operation: string): (error: unknown) => never {
     return (error) => {
       this.deps.log.log(`${operation} request failed: ${String(error)}`);
       throw error;

@@ -4,14 +4,18 @@ export type StoredValue = string | number | null;
 
 /** The store's rules over the shell's map: text forms on write, "null" for clearing, no removal. */
 export class LocalStore {
-  constructor(private readonly backing: KeyValueStore) {}
+  readonly #backing: KeyValueStore;
+
+  constructor(backing: KeyValueStore) {
+    this.#backing = backing;
+  }
 
   read(key: string): string | undefined {
-    return this.backing.get(key);
+    return this.#backing.get(key);
   }
 
   write(key: string, value: StoredValue): void {
-    this.backing.set(key, value === null ? 'null' : String(value));
+    this.#backing.set(key, value === null ? 'null' : String(value));
   }
 }
 

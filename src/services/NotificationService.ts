@@ -38,24 +38,24 @@ export class NotificationService {
     push.inFocusDisplaying(0);
     push.endInit();
     log.log('registering complete.  Now getting push token');
-    push.getIds((ids) => this.storePushToken(ids));
+    push.getIds((ids) => this.#storePushToken(ids));
   }
 
   notificationReceivedCallback(record: ReceivedRecord): void {
-    void this.route((routing, signedIn) => routing.decideReceived(record, signedIn));
+    void this.#route((routing, signedIn) => routing.decideReceived(record, signedIn));
   }
 
   /** Returns the pending navigation when the notification was opened from the background. */
   notificationOpenedCallback(record: OpenedRecord): Promise<void> | undefined {
-    return this.route((routing, signedIn) => routing.decideOpened(record, signedIn));
+    return this.#route((routing, signedIn) => routing.decideOpened(record, signedIn));
   }
 
   pushPopup(payload: PushPayload): void {
-    void this.route((routing, signedIn) => routing.decidePopup(payload, signedIn));
+    void this.#route((routing, signedIn) => routing.decidePopup(payload, signedIn));
   }
 
   /** Who is signed in counts as when the notification came, however long the routing takes. */
-  private route(
+  #route(
     decide: (routing: typeof PushRouting, signedIn: boolean) => PushDecision,
   ): Promise<void> | undefined {
     const signedIn = hasCurrentUser(this.deps.store);
@@ -69,7 +69,7 @@ export class NotificationService {
     );
   }
 
-  private storePushToken(ids: PushIds): void {
+  #storePushToken(ids: PushIds): void {
     const userId = field(ids, 'userId');
     // The token is kept as delivered; anything that is not a text or number counts as none.
     const token = typeof userId === 'string' || typeof userId === 'number' ? userId : null;

@@ -9,10 +9,10 @@ const sameInit = (a: RequestInit, b: RequestInit) => JSON.stringify(a) === JSON.
  * over the rest are dropped, so a later request always goes out afresh.
  */
 export class StartReplies {
-  private waiting: StartRequest[];
+  #waiting: StartRequest[];
 
   constructor(sent: readonly StartRequest[]) {
-    this.waiting = [...sent];
+    this.#waiting = [...sent];
   }
 
   /** Takes what the page's start script left on the window. */
@@ -25,16 +25,16 @@ export class StartReplies {
 
   /** `through`, but with the start's replies taken first. */
   fetch(through: Fetch): Fetch {
-    return (url, init) => this.take(url, init) ?? through(url, init);
+    return (url, init) => this.#take(url, init) ?? through(url, init);
   }
 
   close(): void {
-    this.waiting = [];
+    this.#waiting = [];
   }
 
-  private take(url: string, { signal, ...init }: RequestInit): Promise<Response> | undefined {
-    const index = this.waiting.findIndex((sent) => sent.url === url && sameInit(sent.init, init));
-    const [taken] = index < 0 ? [] : this.waiting.splice(index, 1);
+  #take(url: string, { signal, ...init }: RequestInit): Promise<Response> | undefined {
+    const index = this.#waiting.findIndex((sent) => sent.url === url && sameInit(sent.init, init));
+    const [taken] = index < 0 ? [] : this.#waiting.splice(index, 1);
     if (!taken) return undefined;
     if (signal?.aborted) taken.abort();
     else signal?.addEventListener('abort', () => taken.abort(), { once: true });
