@@ -27,14 +27,17 @@ export class CategoryFactory {
   #findInList = indexCategories(this.#categoryList);
   readonly #tipList: Record<string, unknown>;
 
-  constructor(private readonly deps: CategoryFactoryDeps) {
+  readonly #deps: CategoryFactoryDeps;
+
+  constructor(deps: CategoryFactoryDeps) {
+    this.#deps = deps;
     this.#tipList = loadLastRead(deps.store);
   }
 
   getCategoriesAndTips(memberId: string | undefined): Promise<unknown> {
     if (!holdsValue(memberId)) return this.#refuse('getCategoriesAndTips');
-    const url = feedAddress(this.deps.settings.site_url_v3, memberId, this.deps.device.uuid());
-    return this.deps.http.get(url, feedOptions()).then((body) => {
+    const url = feedAddress(this.#deps.settings.site_url_v3, memberId, this.#deps.device.uuid());
+    return this.#deps.http.get(url, feedOptions()).then((body) => {
       this.#takeFeed(body);
       return body;
     }, this.#logFailure('getCategoriesAndTips'));
@@ -42,10 +45,10 @@ export class CategoryFactory {
 
   getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {
     if (!holdsValue(memberId)) return this.#refuse('getLatestTips');
-    const params = query({ user_id: memberId, device_uuid: this.deps.device.uuid() });
+    const params = query({ user_id: memberId, device_uuid: this.#deps.device.uuid() });
     const path = `/categories/${encodeSegment(categoryId)}/posts?${params}`;
-    return this.deps.http
-      .get(`${this.deps.settings.site_url_v3}${path}`)
+    return this.#deps.http
+      .get(`${this.#deps.settings.site_url_v3}${path}`)
       .catch(this.#logFailure('getLatestTips'));
   }
 
@@ -60,18 +63,18 @@ export class CategoryFactory {
 
   setTips(categoryId: CategoryId, tipID: unknown): void {
     this.#tipList[String(categoryId)] = tipID;
-    this.deps.store.write(LAST_READ_KEY, JSON.stringify(this.#tipList));
+    this.#deps.store.write(LAST_READ_KEY, JSON.stringify(this.#tipList));
   }
 
   /** A fresh copy each call, so a screen's changes reach neither the store nor this map. */
   getTipList(): Record<string, unknown> | undefined {
-    return readLastRead(this.deps.store);
+    return readLastRead(this.#deps.store);
   }
 
   #takeFeed(body: unknown): void {
     const envelope = readEnvelope(body);
     if (!isSuccessful(envelope)) {
-      this.deps.log.log(`getCategoriesAndTips failed: ${messageText(envelope)}`);
+      this.#deps.log.log(`getCategoriesAndTips failed: ${messageText(envelope)}`);
       return;
     }
     const { data } = envelope;
@@ -81,7 +84,7 @@ export class CategoryFactory {
       this.#replaceCache(mapFeed(data));
     } else {
       // A feed that is not a list cannot be read; the member keeps the categories already shown.
-      this.deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);
+      this.#deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);
     }
   }
 
@@ -92,13 +95,13 @@ export class CategoryFactory {
 
   /** A signed-out store holds "null" or nothing: there is nobody to ask the server about. */
   #refuse(operation: string): Promise<never> {
-    this.deps.log.log(`${operation} not sent: no member signed in`);
+    this.#deps.log.log(`${operation} not sent: no member signed in`);
     return Promise.reject(new Error('no member signed in'));
   }
 
   #logFailure(operation: string): (error: unknown) => never {
     return (error) => {
-      this.deps.log.log(`${operation} request failed: ${String(error)}`);
+      this.#deps.log.log(`${operation} request failed: ${String(error)}`);
       throw error;
     };
   }

@@ -25,12 +25,16 @@ export interface NotificationServiceDeps extends PushRouteDeps {
  * in the order they came.
  */
 export class NotificationService {
-  constructor(private readonly deps: NotificationServiceDeps) {}
+  readonly #deps: NotificationServiceDeps;
+
+  constructor(deps: NotificationServiceDeps) {
+    this.#deps = deps;
+  }
 
   registerWithOneSignal(): void {
-    const { push, log } = this.deps;
+    const { push, log } = this.#deps;
     log.log('registering with OneSignal');
-    push.startInit(this.deps.settings.onesignalAppID);
+    push.startInit(this.#deps.settings.onesignalAppID);
     push.handleNotificationReceived((record) => this.notificationReceivedCallback(record));
     push.handleNotificationOpened((record) => {
       void this.notificationOpenedCallback(record);
@@ -58,14 +62,14 @@ export class NotificationService {
   #route(
     decide: (routing: typeof PushRouting, signedIn: boolean) => PushDecision,
   ): Promise<void> | undefined {
-    const signedIn = hasCurrentUser(this.deps.store);
-    const routed = this.deps.routing.run((routing) => ({
-      navigation: routing.carryOut(this.deps, decide(routing, signedIn)),
+    const signedIn = hasCurrentUser(this.#deps.store);
+    const routed = this.#deps.routing.run((routing) => ({
+      navigation: routing.carryOut(this.#deps, decide(routing, signedIn)),
     }));
     if (!(routed instanceof Promise)) return routed.navigation;
     return routed.then(
       ({ navigation }) => navigation,
-      (error: unknown) => this.deps.log.error(error),
+      (error: unknown) => this.#deps.log.error(error),
     );
   }
 
@@ -73,7 +77,7 @@ export class NotificationService {
     const userId = field(ids, 'userId');
     // The token is kept as delivered; anything that is not a text or number counts as none.
     const token = typeof userId === 'string' || typeof userId === 'number' ? userId : null;
-    this.deps.log.log(`have pushToken: ${jsonText(token)}`);
-    this.deps.store.write(pushTokenKey(this.deps.settings.appVersion), token);
+    this.#deps.log.log(`have pushToken: ${jsonText(token)}`);
+    this.#deps.store.write(pushTokenKey(this.#deps.settings.appVersion), token);
   }
 }
