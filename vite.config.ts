@@ -5,6 +5,7 @@ import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy';
 import { bundledSettings, GATEWAY_SECRETS, readSettings } from './src/app/settings';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
+import { dropUnusedExports } from './scripts/drop-exports';
 import { inlineStyles, inlineStyleSources } from './scripts/inline-styles';
 import { buildStartScript, type StartScript } from './scripts/start-script';
 
@@ -83,6 +84,11 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       preact(),
+      // The app uses no computed signal; the start's file would carry its code all the same.
+      dropUnusedExports('/@preact/signals-core/dist/signals-core.module.js', [
+        'Computed',
+        'computed',
+      ]),
       // Before the policy: it allows the style elements this writes.
       inlineStyles(),
       contentPolicyMeta(policy, () => buildStartScript(START_SCRIPT, settings.site_url_v3)),
