@@ -2,10 +2,10 @@ import type { CodeRunner } from '../app/deferred';
 import type { Settings } from '../app/settings';
 import type { Device, DeviceDescription } from '../platform/device';
 import type { Http } from '../platform/http';
-import { holdsValue, pushTokenKey, type LocalStore } from '../platform/local-store';
+import { holdsValue, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
-import { jsonText, textForm } from '../filters/text';
-import { dataRecord, isSuccessful, readEnvelope } from './envelope';
+import { jsonText } from '../filters/text';
+import { isSuccessful, readEnvelope } from './envelope';
 import type * as MemberSession from './member-session';
 import { validationAddress } from './member-requests';
 
@@ -21,12 +21,13 @@ export type DeviceRecord = DeviceDescription & { push_token?: string };
 
 /** The signed-in member: login, logout, device validation, and who the member is. */
 export class Authorization {
-  #userId = '';
-  #userName = '';
   #userEmail = '';
 
   readonly #deps: AuthorizationDeps;
-  /** The requests of login and logout, which only the account screens send: they may load apart. */
+  /**
+   * Login's and logout's requests and what they store, which only the account screens use: they
+   * may load apart.
+   */
   readonly #session: CodeRunner<typeof MemberSession>;
 
   constructor(deps: AuthorizationDeps, session: CodeRunner<typeof MemberSession>) {
@@ -35,19 +36,25 @@ export class Authorization {
   }
 
   login(user: string, password: string): Promise<unknown> {
-    const sent = this.#session.run((session) => session.sendLogin(this.#deps, user, password));
-    return Promise.resolve(sent).then((body) => {
-      this.#rememberMember(body, user);
-      return body;
-    });
+    return this.#session.run((session) =>
+      session.sendLogin(this.#deps, user, password).then((body) => {
+        const email = session.storeMember(this.#deps.store, body, user);
+        if (email !== undefined) this.#userEmail = email;
+        return body;
+      }),
+    );
   }
 
   logout(): Promise<unknown> {
-    const sent = this.#session.run((session) => session.sendLogout(this.#deps));
-    return Promise.resolve(sent).then((body) => {
-      if (isSuccessful(readEnvelope(body))) this.#forgetMember();
-      return body;
-    });
+    return this.#session.run((session) =>
+      session.sendLogout(this.#deps).then((body) => {
+        if (isSuccessful(readEnvelope(body))) {
+          session.forgetMember(this.#deps);
+          this.#userEmail = '';
+        }
+        return body;
+      }),
+    );
   }
 
   validateDevice(id: string): Promise<unknown> {
@@ -59,9 +66,7 @@ export class Authorization {
   }
 
   getUserId(): string | undefined {
-    const stored = this.#deps.store.read('userId');
-    this.#userId = stored ?? '';
-    return stored;
+    return this.#deps.store.read('userId');
   }
 
   /** Keeps the first e-mail it finds until a login or logout sets it again. */
@@ -70,28 +75,5 @@ export class Authorization {
     const stored = this.#deps.store.read('userEmail');
     this.#userEmail = holdsValue(stored) ? stored : '';
     return this.#userEmail;
-  }
-
-  #rememberMember(body: unknown, user: string): void {
-    const envelope = readEnvelope(body);
-    if (!isSuccessful(envelope)) return;
-    const data = dataRecord(envelope);
-    this.#userId = textForm(data.user_id);
-    this.#userName = user;
-    this.#userEmail = textForm(data.user_email);
-    const { store } = this.#deps;
-    store.write('userId', this.#userId);
-    store.write('userName', this.#userName);
-    store.write('userEmail', this.#userEmail);
-  }
-
-  #forgetMember(): void {
-    this.#userId = '';
-    this.#userName = '';
-    this.#userEmail = '';
-    const { store, settings } = this.#deps;
-    for (const key of ['userId', 'userName', 'userEmail', pushTokenKey(settings.appVersion)]) {
-      store.write(key, null);
-    }
   }
 }

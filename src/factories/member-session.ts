@@ -1,7 +1,7 @@
-import { jsonText } from '../filters/text';
-import { pushTokenKey } from '../platform/local-store';
+import { jsonText, textForm } from '../filters/text';
+import { pushTokenKey, type LocalStore } from '../platform/local-store';
 import type { AuthorizationDeps, DeviceRecord } from './Authorization';
-import { isRecord, readEnvelope } from './envelope';
+import { dataRecord, isRecord, isSuccessful, readEnvelope } from './envelope';
 
 /** The login request of `Authorization`, with its log lines; the password reaches none of them. */
 export function sendLogin(
@@ -27,6 +27,28 @@ export function sendLogout(deps: AuthorizationDeps): Promise<unknown> {
     deps.log.log(replyLine('logout reply', body));
     return body;
   });
+}
+
+/** Stores the member a successful login reply names; gives the e-mail stored, none otherwise. */
+export function storeMember(store: LocalStore, body: unknown, user: string): string | undefined {
+  const envelope = readEnvelope(body);
+  if (!isSuccessful(envelope)) return undefined;
+  const data = dataRecord(envelope);
+  const email = textForm(data.user_email);
+  store.write('userId', textForm(data.user_id));
+  store.write('userName', user);
+  store.write('userEmail', email);
+  return email;
+}
+
+/** Clears the member and this version's push token from the store; the tips state stays. */
+export function forgetMember({
+  store,
+  settings,
+}: Pick<AuthorizationDeps, 'store' | 'settings'>): void {
+  for (const key of ['userId', 'userName', 'userEmail', pushTokenKey(settings.appVersion)]) {
+    store.write(key, null);
+  }
 }
 
 function deviceRecord({ store, settings, device }: AuthorizationDeps): DeviceRecord {
