@@ -1,6 +1,7 @@
 import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/create-app';
-import { mapLatestTip, type Category, type Tip } from '../factories/category';
+import type { Category, Tip } from '../factories/category';
+import { mapLatestTip } from '../factories/latest-tip';
 import { dataList, isRecord, isSuccessful, messageText, readEnvelope } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
 import { hideAndAlert } from './screen-steps';

@@ -1,5 +1,5 @@
 import { textForm } from '../filters/text';
-import { isRecord, ownField } from './envelope';
+import { isRecord } from './envelope';
 
 /** One tip; every field comes from a server, so none is trusted to be there. */
 export interface Tip {
@@ -63,23 +63,4 @@ function keepRecords(list: unknown[]): void {
   let kept = 0;
   for (const item of list) if (isRecord(item)) list[kept++] = item;
   list.length = kept;
-}
-
-/** A latest-tips record as a Tip; the server's `date` has a blank where ISO 8601 wants a "T". */
-export function mapLatestTip(record: unknown): Tip {
-  const tip: Tip = isRecord(record) ? { ...record } : {};
-  const title = ownField(record, 'title');
-  tip.ID = ownField(record, 'id');
-  tip.post_excerpt = title;
-  tip.post_title = title;
-  tip.post_content = ownField(record, 'content');
-  const date = ownField(record, 'date');
-  if (typeof date === 'string') {
-    tip.post_date = date.replace(' ', 'T');
-    tip.post_modified = tip.post_date;
-  } else {
-    delete tip.post_date;
-    delete tip.post_modified;
-  }
-  return tip;
 }
