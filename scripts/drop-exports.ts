@@ -117,15 +117,26 @@ export function dropExports(source: string, exports: readonly string[]): string 
   return result + source.slice(at);
 }
 
-/** In a build, drops `exports` from the bundled module whose id ends with `moduleEnd`. */
+/**
+ * In a build, drops `exports` from the bundled module whose id ends with `moduleEnd`; a build that
+ * never meets that module fails, as its place or name has changed.
+ */
 export function dropUnusedExports(moduleEnd: string, exports: readonly string[]): Plugin {
+  let met = false;
   return {
     name: 'korvane-drop-unused-exports',
     apply: 'build',
+    buildStart() {
+      met = false;
+    },
     transform(source, id) {
       if (!id.endsWith(moduleEnd)) return undefined;
+      met = true;
       // Every kept character keeps its place: the module's own source map still fits.
       return { code: dropExports(source, exports), map: null };
+    },
+    buildEnd(error) {
+      if (!error && !met) this.error(`the build bundled no module ending in ${moduleEnd}`);
     },
   };
 }
