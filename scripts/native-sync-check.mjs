@@ -115,7 +115,7 @@ if (changed) {
     'after npx cap sync the native projects differ from what is committed:',
     changed,
     run('git', ['diff', '--stat', '--', ...PLATFORMS]).trimEnd(),
-    'Run npx cap sync with Node 22 (see README, "Native projects") and commit android/ and ios/.',
+    'Run npx cap sync with Node 22 (see docs/native-projects.md) and commit android/ and ios/.',
   ]);
 }
 
