@@ -1,24 +1,19 @@
-import type { Accounts } from '../factories/Accounts';
 import { Authorization } from '../factories/Authorization';
 import { CategoryFactory } from '../factories/CategoryFactory';
-import type { Products } from '../factories/Products';
-import type { UserManagement } from '../factories/UserManagement';
 import { LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import type { Platform } from '../platform/platform';
 import {
   createIntercomLogin,
   createIntercomLogout,
-  type IntercomLogin,
-  type IntercomLogout,
   type MessengerFlags,
 } from '../services/intercom-login';
 import { NotificationService } from '../services/NotificationService';
-import type { PostService } from '../services/PostService';
 import { LoadingOverlay } from '../toolkit/LoadingOverlay';
 import { Navigator } from '../toolkit/Navigator';
 import { Popups } from '../toolkit/Popups';
-import { deferred, type Deferred } from './deferred';
+import type { AppServices } from './app-services';
+import { deferred } from './deferred';
 import type * as DeferredServices from './deferred-services';
 import { createDiagnostics, type Diagnostics } from './diagnostics';
 import { lazy } from './lazy';
@@ -33,30 +28,6 @@ export function startDiagnostics(consoleAtLoad: Log): Diagnostics {
   const diagnostics = createDiagnostics(consoleAtLoad);
   diagnostics.globalDebug(false);
   return diagnostics;
-}
-
-/** The app's long-lived parts; each singleton is made on first use. */
-export interface AppServices {
-  readonly settings: Settings;
-  readonly platform: Platform;
-  readonly store: LocalStore;
-  readonly log: Log;
-  readonly authorization: Authorization;
-  readonly userManagement: UserManagement;
-  readonly categoryFactory: CategoryFactory;
-  readonly notificationService: NotificationService;
-  readonly postService: PostService;
-  readonly intercomLogin: IntercomLogin;
-  readonly intercomLogout: IntercomLogout;
-  /** The store's catalogue; only a build with the store has it. */
-  readonly products: Products;
-  /** The store's billing details and saved cards; only a build with the store has it. */
-  readonly accounts: Accounts;
-  /**
-   * The code of `postService`, `userManagement`, login and logout, the push routing and the blog
-   * post screen, which the start's file leaves out: a screen that uses them loads it first.
-   */
-  readonly deferred: Pick<Deferred<typeof DeferredServices>, 'load' | 'run'>;
 }
 
 export interface App {
@@ -151,11 +122,10 @@ export function createApp({
     get accounts() {
       return storeServices().accounts;
     },
-    deferred: later,
   };
 
   const navigator: Navigator = new Navigator({
-    screens: screenMap(services),
+    screens: screenMap(services, later),
     defaultAddress: DEFAULT_ADDRESS,
     overlay,
     popups,

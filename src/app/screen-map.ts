@@ -3,7 +3,9 @@ import { TipsController } from '../controllers/TipsController';
 import LatestTips from '../templates/latest-tips';
 import PreLogin from '../templates/pre-login';
 import type { ScreenDef } from '../toolkit/screen';
-import type { AppServices } from './create-app';
+import type { AppServices } from './app-services';
+import type { Deferred } from './deferred';
+import type * as DeferredServices from './deferred-services';
 import { storeScreens } from './store-screens';
 import { bundled, lazyScreen, view } from './view-loader';
 
@@ -12,10 +14,14 @@ import { bundled, lazyScreen, view } from './view-loader';
  * first visit, but those of the start-up check and My Tips, where a returning member's start goes,
  * come with it.
  */
-export function screenMap(app: AppServices): ScreenDef[] {
+export function screenMap(
+  app: AppServices,
+  /** The code that the start's file leaves out: a screen that uses it loads it first. */
+  later: Pick<Deferred<typeof DeferredServices>, 'load' | 'run'>,
+): ScreenDef[] {
   /** A screen's logic module, once the singletons it uses are here too. */
   const withDeferred = <M>(logic: Promise<M>): Promise<M> =>
-    Promise.all([logic, app.deferred.load()]).then(([module]) => module);
+    Promise.all([logic, later.load()]).then(([module]) => module);
   const accountScreens = () => import('./account-screens');
   /** One account screen's view, from the account screens' file. */
   const accountView = (name: 'Login' | 'Forgot' | 'Signup' | 'Logout') => () =>
@@ -36,11 +42,9 @@ export function screenMap(app: AppServices): ScreenDef[] {
         accountView('Login'),
         // The login sends the device's description, which a browser reads on first use.
         () =>
-          Promise.all([
-            accountScreens(),
-            app.platform.device.described(),
-            app.deferred.load(),
-          ]).then(([module]) => module),
+          Promise.all([accountScreens(), app.platform.device.described(), later.load()]).then(
+            ([module]) => module,
+          ),
         ({ LoginController }, context) => new LoginController(context, app),
       ),
     },
@@ -90,7 +94,7 @@ export function screenMap(app: AppServices): ScreenDef[] {
       // Made at once when its code (with the post service) is here: its overlay then shows as
       // soon as the screen is asked for.
       create: (context) =>
-        app.deferred.run(({ NewsDetailController }) => new NewsDetailController(context, app)),
+        later.run(({ NewsDetailController }) => new NewsDetailController(context, app)),
     },
     {
       name: 'menu.tips',

@@ -1,5 +1,5 @@
 import type { ScreenDef } from '../toolkit/screen';
-import type { AppServices } from './create-app';
+import type { AppServices } from './app-services';
 import { lazy } from './lazy';
 import { lazyScreen } from './view-loader';
 

@@ -1,5 +1,5 @@
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import { dataRecord, type Envelope } from '../factories/envelope';
 import { textForm } from '../filters/text';
 import { holdsValue, pushTokenKey } from '../platform/local-store';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
 import { hideAndAlert } from './screen-steps';

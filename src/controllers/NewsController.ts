@@ -1,5 +1,5 @@
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import { SITE_BROWSER_OPTIONS } from '../platform/browser';
 import type { BlogPost } from '../services/blog-post';
 import type { ScreenContext } from '../toolkit/screen';

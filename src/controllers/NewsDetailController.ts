@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import type { BlogPost } from '../services/blog-post';
 import type { ScreenContext } from '../toolkit/screen';
 import { webAddress } from '../filters/external-link';

@@ -1,5 +1,5 @@
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import type { Offer, PackageOffers } from '../factories/PackageOffers';
 import { textForm } from '../filters/text';
 import type { StyleSets } from '../services/StyleSets';

@@ -1,5 +1,5 @@
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import type { PackageOffers } from '../factories/PackageOffers';
 import { readPluginReply } from '../factories/plugin-api';
 import { field, textForm } from '../filters/text';

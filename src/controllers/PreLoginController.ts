@@ -1,5 +1,5 @@
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import { isRecord, isSuccessful, ownField, readEnvelope } from '../factories/envelope';
 import { jsonText, textForm } from '../filters/text';
 import {
@@ -8,7 +8,7 @@ import {
   takePendingCategory,
   type StoredValue,
 } from '../platform/local-store';
-import type { NavigateOptions } from '../toolkit/Navigator';
+import type { NavigateOptions } from '../toolkit/screen';
 import type { ScreenContext } from '../toolkit/screen';
 import { hideAndAlert } from './screen-steps';
 

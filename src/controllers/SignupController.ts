@@ -1,5 +1,5 @@
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import { messageText } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';

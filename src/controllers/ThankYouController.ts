@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import type { StyleSets } from '../services/StyleSets';
 import type { ScreenContext } from '../toolkit/screen';
 

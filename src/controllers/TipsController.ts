@@ -1,5 +1,5 @@
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import type { LinkKey } from '../app/settings';
 import type { Category } from '../factories/category';
 import { loadTableFor } from '../filters/decode-names';

@@ -1,5 +1,5 @@
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/create-app';
+import type { AppServices } from '../app/app-services';
 import type { Category, Tip } from '../factories/category';
 import { mapLatestTip } from '../factories/latest-tip';
 import { dataList, isRecord, isSuccessful, messageText, readEnvelope } from '../factories/envelope';

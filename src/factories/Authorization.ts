@@ -1,23 +1,10 @@
 import type { CodeRunner } from '../app/deferred';
-import type { Settings } from '../app/settings';
-import type { Device, DeviceDescription } from '../platform/device';
-import type { Http } from '../platform/http';
-import { holdsValue, type LocalStore } from '../platform/local-store';
-import type { Log } from '../platform/log';
+import { holdsValue } from '../platform/local-store';
 import { jsonText } from '../filters/text';
+import type { AuthorizationDeps } from './authorization-deps';
 import { isSuccessful, readEnvelope } from './envelope';
 import type * as MemberSession from './member-session';
 import { validationAddress } from './member-requests';
-
-export interface AuthorizationDeps {
-  http: Http;
-  store: LocalStore;
-  device: Device;
-  settings: Settings;
-  log: Log;
-}
-
-export type DeviceRecord = DeviceDescription & { push_token?: string };
 
 /** The signed-in member: login, logout, device validation, and who the member is. */
 export class Authorization {

@@ -1,6 +1,7 @@
 import { jsonText, textForm } from '../filters/text';
+import type { DeviceDescription } from '../platform/device';
 import { pushTokenKey, type LocalStore } from '../platform/local-store';
-import type { AuthorizationDeps, DeviceRecord } from './Authorization';
+import type { AuthorizationDeps } from './authorization-deps';
 import { dataRecord, isRecord, isSuccessful, readEnvelope } from './envelope';
 
 /** The login request of `Authorization`, with its log lines; the password reaches none of them. */
@@ -50,6 +51,8 @@ export function forgetMember({
     store.write(key, null);
   }
 }
+
+type DeviceRecord = DeviceDescription & { push_token?: string };
 
 function deviceRecord({ store, settings, device }: AuthorizationDeps): DeviceRecord {
   const token = store.read(pushTokenKey(settings.appVersion));

@@ -1,21 +1,9 @@
-import type { Log } from './log';
 import type { Platform } from './platform';
+import type { PlatformOptions } from './platform-options';
 import { isNativeShell, type ShellGlobals } from './shell-globals';
 import { createWebPlatform } from './web';
-import type { StartReplies } from './web/StartReplies';
 
 export { isNativeShell, type ShellGlobals } from './shell-globals';
-
-export interface PlatformOptions {
-  /** How long any request may wait for its reply. */
-  timeoutMs: number;
-  /** The debugging console at load. */
-  console: Log;
-  /** The native shell's version, sent in the device record. */
-  shellVersion: string;
-  /** The replies of the requests a browser's page sent at its start. */
-  startReplies?: StartReplies;
-}
 
 /**
  * Chooses the adapters once, at start-up. `isPluginAvailable` is no guide here: in a browser it

@@ -1,7 +1,7 @@
 import { field, jsonText, text } from '../filters/text';
 import { storePendingCategory, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
-import type { NavigateOptions } from '../toolkit/Navigator';
+import type { NavigateOptions } from '../toolkit/screen';
 import type { Popups } from '../toolkit/Popups';
 
 export type PushTargetName = 'menu.tips-detail' | 'login';

@@ -2,7 +2,16 @@ import { batch, signal, type ReadonlySignal } from './signals';
 import { buildAddress, matchAddress, paramNames } from './address';
 import type { LoadingOverlay } from './LoadingOverlay';
 import type { Popups } from './Popups';
-import type { LifecycleEvent, Params, ScreenContext, ScreenDef } from './screen';
+import type {
+  HistoryMode,
+  LifecycleEvent,
+  NavigateOptions,
+  Params,
+  ScreenContext,
+  ScreenDef,
+  ScreenNavigator,
+  Target,
+} from './screen';
 import { ScreenInstance } from './ScreenInstance';
 
 export interface NavigatorOptions {
@@ -22,23 +31,6 @@ export interface Shown {
   frameGeneration: number;
 }
 
-export interface Target {
-  name: string;
-  params?: Params;
-}
-
-/**
- * What a navigation does to the history: `push` (the default) adds the screen after the current
- * one, `replace` puts it in the current one's place, `root` starts a new history with it.
- */
-export type HistoryMode = 'push' | 'replace' | 'root';
-
-export interface NavigateOptions {
-  history?: HistoryMode;
-  /** With `root`: the screen kept behind the new one, as a deep link's parent. */
-  parent?: Target;
-}
-
 /** The member's way back: the addresses of its entries and which one is shown. */
 export interface HistoryState {
   /** Changes whenever a new history starts. */
@@ -52,7 +44,7 @@ type Step = { history: HistoryMode | 'keep'; parent?: Target };
 
 export const HISTORY_LIMIT = 50;
 
-export class Navigator {
+export class Navigator implements ScreenNavigator {
   readonly #screens: readonly ScreenDef[];
   readonly #instances = new Map<string, ScreenInstance>();
   #entries: Entry[] = [];

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'preact';
-import type { Navigator } from './Navigator';
 import type { LoadingOverlay } from './LoadingOverlay';
 import type { Popups } from './Popups';
 
@@ -8,13 +7,40 @@ export type Params = Record<string, string>;
 export type LifecycleEvent =
   'beforeEnter' | 'enter' | 'afterEnter' | 'beforeLeave' | 'leave' | 'afterLeave';
 
+export interface Target {
+  name: string;
+  params?: Params;
+}
+
+/**
+ * What a navigation does to the history: `push` (the default) adds the screen after the current
+ * one, `replace` puts it in the current one's place, `root` starts a new history with it.
+ */
+export type HistoryMode = 'push' | 'replace' | 'root';
+
+export interface NavigateOptions {
+  history?: HistoryMode;
+  /** With `root`: the screen kept behind the new one, as a deep link's parent. */
+  parent?: Target;
+}
+
+/** The navigator's operations a screen's logic may use (`Navigator` says what each does). */
+export interface ScreenNavigator {
+  addressOf(name: string, params?: Params): string;
+  navigate(name: string, params?: Params, options?: NavigateOptions): Promise<void>;
+  freshNavigate(name: string, params?: Params, options?: NavigateOptions): Promise<void>;
+  goBack(fallback?: Target): Promise<void>;
+  goBackTo(target: Target): Promise<void>;
+  goToAddress(address: string, options?: NavigateOptions): Promise<void>;
+}
+
 /** What a screen's logic object gets: its parameters, its events and the shared UI operations. */
 export interface ScreenContext {
   readonly params: Readonly<Params>;
   on(event: LifecycleEvent, handler: () => void): void;
   /** Runs when the screen instance is dropped, to remove what it subscribed to. */
   onDispose(cleanup: () => void): void;
-  readonly navigator: Navigator;
+  readonly navigator: ScreenNavigator;
   readonly overlay: LoadingOverlay;
   readonly popups: Popups;
 }

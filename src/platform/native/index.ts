@@ -11,7 +11,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { loadDevice } from '../device-loader';
 import type { Platform } from '../platform';
-import type { PlatformOptions } from '../select';
+import type { PlatformOptions } from '../platform-options';
 import { IntercomMessenger } from './IntercomMessenger';
 import { NativeBrowser } from './NativeBrowser';
 import { NativeHttp } from './NativeHttp';

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import type { PlatformOptions } from '../select';
+import type { PlatformOptions } from '../platform-options';
 import { MessengerStandIn } from './MessengerStandIn';
 import { PushSimulator } from './PushSimulator';
 import { WebBrowser } from './WebBrowser';
