@@ -52,6 +52,15 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-empty': ['error', { allowEmptyCatch: false }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // ES has no private constructor: TypeScript's stays, for a class made only by its factory.
+          selector:
+            ':matches(PropertyDefinition, AccessorProperty, TSParameterProperty, MethodDefinition[kind!="constructor"])[accessibility="private"]',
+          message: "Keep a class's own members in ES private fields and methods (#name).",
+        },
+      ],
       'no-restricted-imports': restrictImports({ plugins: true }),
     },
   },

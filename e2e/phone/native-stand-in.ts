@@ -93,21 +93,25 @@ export class NativeStandIn {
   readonly tray: PushNotification[] = [];
   /** Whether the push permission request is granted. */
   permission = true;
-  private inFront = true;
-  private listeners: Listener[] = [];
-  private pushListeners = new Map<string, number>();
-  private heldTaps: PushNotification[] = [];
-  private pushInitialized = false;
-  private document?: string;
+  #inFront = true;
+  #listeners: Listener[] = [];
+  #pushListeners = new Map<string, number>();
+  #heldTaps: PushNotification[] = [];
+  #pushInitialized = false;
+  #document?: string;
+
+  readonly #page: Page;
 
   private constructor(
-    private readonly page: Page,
+    page: Page,
     readonly platform: NativePlatform,
-  ) {}
+  ) {
+    this.#page = page;
+  }
 
   static async install(page: Page, platform: NativePlatform): Promise<NativeStandIn> {
     const shell = new NativeStandIn(page, platform);
-    await page.exposeBinding(BINDING, (_source, message: ToNative) => shell.receive(message));
+    await page.exposeBinding(BINDING, (_source, message: ToNative) => shell.#receive(message));
     const httpEnabled = Boolean(config.plugins?.CapacitorHttp?.enabled);
     await page.addInitScript(shellGlobals, { platform, httpEnabled, binding: BINDING });
     await page.addInitScript({ path: bridgeScript });
@@ -127,24 +131,24 @@ export class NativeStandIn {
   }
 
   async pause(): Promise<void> {
-    this.inFront = false;
-    await this.fire('App', 'appStateChange', { isActive: false });
-    await this.fire('App', 'pause', {});
+    this.#inFront = false;
+    await this.#fire('App', 'appStateChange', { isActive: false });
+    await this.#fire('App', 'pause', {});
   }
 
   async resume(): Promise<void> {
-    this.inFront = true;
-    await this.fire('App', 'appStateChange', { isActive: true });
-    await this.fire('App', 'resume', {});
+    this.#inFront = true;
+    await this.#fire('App', 'appStateChange', { isActive: true });
+    await this.#fire('App', 'resume', {});
   }
 
   /** Android's back button. The shell hands it to the app only when the app listens for it. */
   async backButton(): Promise<void> {
     if (this.platform !== 'android') throw new Error('only Android has a back button');
-    if (!this.listeners.some((l) => l.plugin === 'App' && l.event === 'backButton')) {
+    if (!this.#listeners.some((l) => l.plugin === 'App' && l.event === 'backButton')) {
       throw new Error('the app does not listen for the back button');
     }
-    await this.fire('App', 'backButton', { canGoBack: true });
+    await this.#fire('App', 'backButton', { canGoBack: true });
   }
 
   /**
@@ -152,9 +156,9 @@ export class NativeStandIn {
    * while nobody listens, the system shows it in its tray.
    */
   async pushArrives(notification: PushNotification): Promise<void> {
-    const listener = this.pushListeners.get('addForegroundLifecycleListener');
-    if (this.inFront && listener !== undefined) {
-      await this.pushEvent(listener, notificationJson(notification));
+    const listener = this.#pushListeners.get('addForegroundLifecycleListener');
+    if (this.#inFront && listener !== undefined) {
+      await this.#pushEvent(listener, notificationJson(notification));
     } else {
       this.tray.push(notification);
     }
@@ -165,46 +169,46 @@ export class NativeStandIn {
    * started it) is held until the click listener comes, as the plug-in does.
    */
   async tap(notification: PushNotification): Promise<void> {
-    const listener = this.pushListeners.get('addNotificationClickListener');
+    const listener = this.#pushListeners.get('addNotificationClickListener');
     if (listener === undefined) {
-      this.heldTaps.push(notification);
+      this.#heldTaps.push(notification);
       return;
     }
-    await this.pushEvent(listener, { notification: notificationJson(notification), result: {} });
+    await this.#pushEvent(listener, { notification: notificationJson(notification), result: {} });
   }
 
-  private receive(message: ToNative): Promise<BridgeResult | CordovaResult | undefined> {
+  #receive(message: ToNative): Promise<BridgeResult | CordovaResult | undefined> {
     // A new load of the page starts without listeners, as the shell's bridge does.
-    if (message.document !== this.document) {
-      this.document = message.document;
-      this.listeners = [];
-      this.pushListeners.clear();
-      this.pushInitialized = false;
+    if (message.document !== this.#document) {
+      this.#document = message.document;
+      this.#listeners = [];
+      this.#pushListeners.clear();
+      this.#pushInitialized = false;
     }
     return 'bridge' in message
-      ? this.bridgeCall(message.bridge)
-      : this.cordovaCall(message.cordova);
+      ? this.#bridgeCall(message.bridge)
+      : this.#cordovaCall(message.cordova);
   }
 
-  private async bridgeCall(call: BridgeCall): Promise<BridgeResult | undefined> {
+  async #bridgeCall(call: BridgeCall): Promise<BridgeResult | undefined> {
     const { pluginId: plugin, methodName: method, options, callbackId } = call;
     if (method === 'addListener' || method === 'removeListener') {
       const event = String(options.eventName);
       this.calls.push({ plugin, method, options: event });
-      if (method === 'addListener') this.listeners.push({ plugin, event, callbackId });
-      else this.listeners = this.listeners.filter((l) => l.callbackId !== options.callbackId);
+      if (method === 'addListener') this.#listeners.push({ plugin, event, callbackId });
+      else this.#listeners = this.#listeners.filter((l) => l.callbackId !== options.callbackId);
       return undefined;
     }
     this.calls.push({ plugin, method, options });
     const result = { callbackId, pluginId: plugin, methodName: method };
     try {
-      return { ...result, success: true, data: await this.answer(plugin, method, options) };
+      return { ...result, success: true, data: await this.#answer(plugin, method, options) };
     } catch (error) {
       return { ...result, success: false, error: { message: String(error) } };
     }
   }
 
-  private async answer(plugin: string, method: string, options: Record<string, unknown>) {
+  async #answer(plugin: string, method: string, options: Record<string, unknown>) {
     const key = String(options.key);
     switch (`${plugin}.${method}`) {
       case 'Preferences.keys':
@@ -222,18 +226,18 @@ export class NativeStandIn {
       case 'Device.getInfo':
         return deviceInfo(this.platform);
       case 'App.getState':
-        return { isActive: this.inFront };
+        return { isActive: this.#inFront };
       case 'AppLauncher.openUrl':
         return { completed: true };
       case 'CapacitorHttp.request':
-        return this.request(options as unknown as HttpOptions);
+        return this.#request(options as unknown as HttpOptions);
       default:
         if (PLUGINS[plugin]?.includes(method)) return {};
         throw new Error(`"${plugin}.${method}()" is not implemented on ${this.platform}`);
     }
   }
 
-  private async request(options: HttpOptions) {
+  async #request(options: HttpOptions) {
     this.requests.push(options);
     const span: { start: number; end?: number; url: string } = {
       start: Date.now(),
@@ -247,24 +251,24 @@ export class NativeStandIn {
     }
   }
 
-  private async cordovaCall({ service, action, args, callbackId }: CordovaCall) {
+  async #cordovaCall({ service, action, args, callbackId }: CordovaCall) {
     this.calls.push({ plugin: service, method: action, options: args });
     if (service !== 'OneSignalPush') return { ok: false, data: `no plug-in ${service}` };
     const answer = (data?: unknown): CordovaResult => ({ ok: true, data });
     switch (action) {
       case 'init':
-        this.pushInitialized = true;
+        this.#pushInitialized = true;
         return answer();
       case 'addForegroundLifecycleListener':
       case 'addNotificationClickListener':
       case 'addPushSubscriptionObserver':
       case 'addPermissionObserver':
         // The Android SDK refuses a listener before initialisation; that listener never fires.
-        if (this.platform === 'android' && !this.pushInitialized) {
+        if (this.platform === 'android' && !this.#pushInitialized) {
           return { ok: false, data: "Must call 'initWithContext' before use" };
         }
-        this.pushListeners.set(action, callbackId);
-        if (action === 'addNotificationClickListener') setTimeout(() => void this.flushTaps(), 0);
+        this.#pushListeners.set(action, callbackId);
+        if (action === 'addNotificationClickListener') setTimeout(() => void this.#flushTaps(), 0);
         return undefined;
       case 'requestPermission':
       case 'getPermissionInternal':
@@ -285,12 +289,12 @@ export class NativeStandIn {
     }
   }
 
-  private async flushTaps(): Promise<void> {
-    for (const notification of this.heldTaps.splice(0)) await this.tap(notification);
+  async #flushTaps(): Promise<void> {
+    for (const notification of this.#heldTaps.splice(0)) await this.tap(notification);
   }
 
-  private async fire(plugin: string, event: string, data: unknown): Promise<void> {
-    for (const { callbackId } of this.listeners.filter(
+  async #fire(plugin: string, event: string, data: unknown): Promise<void> {
+    for (const { callbackId } of this.#listeners.filter(
       (l) => l.plugin === plugin && l.event === event,
     )) {
       const result: BridgeResult = {
@@ -301,7 +305,7 @@ export class NativeStandIn {
         data,
         save: true,
       };
-      await this.page.evaluate(
+      await this.#page.evaluate(
         (r) =>
           (
             window as unknown as { Capacitor: { fromNative(r: unknown): void } }
@@ -311,8 +315,8 @@ export class NativeStandIn {
     }
   }
 
-  private pushEvent(callbackId: number, data: unknown): Promise<void> {
-    return this.page.evaluate(
+  #pushEvent(callbackId: number, data: unknown): Promise<void> {
+    return this.#page.evaluate(
       ({ id, event }) =>
         (
           window as unknown as { __cordovaEvent(id: number, result: CordovaResult): void }

@@ -27,51 +27,54 @@ export class LoginController {
   /** The screen's links lead by address. */
   readonly follow: (address: string) => void;
 
-  constructor(
-    private readonly context: ScreenContext,
-    private readonly deps: LoginDeps,
-  ) {
+  readonly #context: ScreenContext;
+  readonly #deps: LoginDeps;
+
+  constructor(context: ScreenContext, deps: LoginDeps) {
+    this.#context = context;
+    this.#deps = deps;
+
     this.versionText = `Version ${deps.settings.appVersion}`;
     this.follow = addressFollower(context);
     // The blog's first page, so the blog list has posts when it opens; the service logs a failure.
     deps.postService.getPosts().catch(() => undefined);
-    context.on('enter', () => this.onEnter());
+    context.on('enter', () => this.#onEnter());
   }
 
   login(): void {
-    const { overlay, navigator } = this.context;
+    const { overlay, navigator } = this.#context;
     overlay.show();
     const user = this.username.value.trim();
     const password = this.password.value;
     if (user === '' || password === '') {
-      this.fail('Please enter a username and password!');
+      this.#fail('Please enter a username and password!');
       return;
     }
-    const { authorization, settings } = this.deps;
+    const { authorization, settings } = this.#deps;
     onReply(authorization.login(user, password), {
       successful: (envelope) => {
-        this.deps.intercomLogin(userIdOf(envelope), authorization.getEmail());
+        this.#deps.intercomLogin(userIdOf(envelope), authorization.getEmail());
         this.password.value = '';
         // The overlay stays up: My Tips hides it once its feed has arrived. Back from there
         // never returns to the signed-out screens.
         void navigator.navigate('menu.tips', {}, { history: 'root' });
       },
-      failed: (message) => this.fail(message),
-      unusable: () => this.fail(settings.connectMessage),
+      failed: (message) => this.#fail(message),
+      unusable: () => this.#fail(settings.connectMessage),
     });
   }
 
-  private onEnter(): void {
-    const { store, settings, platform } = this.deps;
+  #onEnter(): void {
+    const { store, settings, platform } = this.#deps;
     // A logout clears the token, so the next visit here registers for push again.
     if (!holdsValue(store.read(pushTokenKey(settings.appVersion)))) {
-      this.deps.notificationService.registerWithOneSignal();
+      this.#deps.notificationService.registerWithOneSignal();
     }
     platform.shell.hideSplash();
   }
 
-  private fail(text: string): void {
-    hideAndAlert(this.context, FAILED, text);
+  #fail(text: string): void {
+    hideAndAlert(this.#context, FAILED, text);
   }
 }
 

@@ -10,37 +10,40 @@ const FAILED = 'Logout failed!';
 export class LogoutController {
   readonly versionText: string;
 
-  constructor(
-    private readonly context: ScreenContext,
-    private readonly deps: LogoutDeps,
-  ) {
+  readonly #context: ScreenContext;
+  readonly #deps: LogoutDeps;
+
+  constructor(context: ScreenContext, deps: LogoutDeps) {
+    this.#context = context;
+    this.#deps = deps;
+
     this.versionText = `Version ${deps.settings.appVersion}`;
   }
 
   logout(): void {
-    const { overlay, navigator } = this.context;
+    const { overlay, navigator } = this.#context;
     overlay.show();
-    const { connectMessage } = this.deps.settings;
-    onReply(this.deps.authorization.logout(), {
+    const { connectMessage } = this.#deps.settings;
+    onReply(this.#deps.authorization.logout(), {
       successful: () => {
-        this.deps.intercomLogout();
+        this.#deps.intercomLogout();
         overlay.hide();
-        this.deps.log.log('navigating to login page');
+        this.#deps.log.log('navigating to login page');
         // Nothing of the signed-out member lies behind the login screen.
         void navigator.navigate('login', {}, { history: 'root' });
       },
-      failed: (message) => this.fail(message),
-      unusable: () => this.fail(connectMessage),
+      failed: (message) => this.#fail(message),
+      unusable: () => this.#fail(connectMessage),
     });
   }
 
   /** My Tips hides the overlay once its feed has arrived. */
   abortLogout(): void {
-    this.context.overlay.show();
-    void this.context.navigator.navigate('menu.tips');
+    this.#context.overlay.show();
+    void this.#context.navigator.navigate('menu.tips');
   }
 
-  private fail(text: string): void {
-    hideAndAlert(this.context, FAILED, text);
+  #fail(text: string): void {
+    hideAndAlert(this.#context, FAILED, text);
   }
 }

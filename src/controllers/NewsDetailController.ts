@@ -9,10 +9,11 @@ export class NewsDetailController {
   /** Looked up once: a post loaded later does not fill a screen made before it. */
   readonly post: BlogPost | undefined;
 
-  constructor(
-    private readonly context: ScreenContext,
-    deps: NewsDetailDeps,
-  ) {
+  readonly #context: ScreenContext;
+
+  constructor(context: ScreenContext, deps: NewsDetailDeps) {
+    this.#context = context;
+
     this.post = deps.postService.getPostForId(context.params.postId ?? '');
     // The overlay covers the entry only, not the loading of the page in the frame.
     context.on('beforeEnter', () => context.overlay.show());
@@ -31,6 +32,6 @@ export class NewsDetailController {
 
   /** Goes back; a screen opened by its address has nothing behind it, so the blog list stands in. */
   back(): Promise<void> {
-    return this.context.navigator.goBack({ name: 'menu.news' });
+    return this.#context.navigator.goBack({ name: 'menu.news' });
   }
 }

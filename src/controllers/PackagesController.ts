@@ -20,10 +20,13 @@ export class PackagesController {
   readonly frameSrc: string;
   readonly offers = signal<readonly Offer[]>([]);
 
-  constructor(
-    private readonly context: ScreenContext,
-    private readonly deps: PackagesDeps,
-  ) {
+  readonly #context: ScreenContext;
+  readonly #deps: PackagesDeps;
+
+  constructor(context: ScreenContext, deps: PackagesDeps) {
+    this.#context = context;
+    this.#deps = deps;
+
     this.packageId = context.params.packageId ?? '';
     this.frameSrc = deps.settings.package_page_url;
     context.overlay.show();
@@ -46,8 +49,8 @@ export class PackagesController {
    * A page opened by its address, before the list has loaded the packages, loads them first.
    */
   refresh(): Promise<void> {
-    const { overlay, popups } = this.context;
-    const { offers, products, settings, log } = this.deps;
+    const { overlay, popups } = this.#context;
+    const { offers, products, settings, log } = this.#deps;
     overlay.show();
     const known = offers.productOf(this.packageId);
     const asked: Promise<unknown> =
@@ -80,16 +83,16 @@ export class PackagesController {
   }
 
   subscribe(offer: Offer): void {
-    void this.context.navigator.navigate('menu.packages-detail-checkout', { packageId: offer.id });
+    void this.#context.navigator.navigate('menu.packages-detail-checkout', { packageId: offer.id });
   }
 
   checkoutAddress(offer: Offer): string {
-    return this.context.navigator.addressOf('menu.packages-detail-checkout', {
+    return this.#context.navigator.addressOf('menu.packages-detail-checkout', {
       packageId: offer.id,
     });
   }
 
   back(): Promise<void> {
-    return this.context.navigator.goBack({ name: 'menu.packages' });
+    return this.#context.navigator.goBack({ name: 'menu.packages' });
   }
 }

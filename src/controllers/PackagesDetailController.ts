@@ -70,18 +70,21 @@ export class PackagesDetailController {
   tokenArray: CardTokenRecord | undefined;
   customerDetails: CustomerDetails | undefined;
 
-  constructor(
-    private readonly context: ScreenContext,
-    private readonly deps: CheckoutDeps,
-  ) {
+  readonly #context: ScreenContext;
+  readonly #deps: CheckoutDeps;
+
+  constructor(context: ScreenContext, deps: CheckoutDeps) {
+    this.#context = context;
+    this.#deps = deps;
+
     this.packageId = context.params.packageId ?? '';
     const cached = deps.products.getCachedProduct(this.packageId);
     if (cached) {
-      this.showProduct(cached);
+      this.#showProduct(cached);
     } else {
       // Without the overlay: the member may fill in the form while the details come.
       deps.products.getProductDetails(this.packageId).then(
-        (body) => this.showProduct(field(body, 'data') as SubProduct),
+        (body) => this.#showProduct(field(body, 'data') as SubProduct),
         () => (this.price.value = 'unusable'),
       );
     }
@@ -96,7 +99,7 @@ export class PackagesDetailController {
     this.billingDetails = billing;
     this.eWayToken = cards;
     this.shownDetails.value = hasId(this.selectedCard.value);
-    context.onDispose(() => this.emptyCardFields());
+    context.onDispose(() => this.#emptyCardFields());
   }
 
   billingValue(name: BillingField): string {
@@ -110,7 +113,7 @@ export class PackagesDetailController {
 
   /** Back to the previous screen, sending nothing; opened by its address, to the package list. */
   back(): void {
-    void this.context.navigator.goBack({ name: 'menu.packages' });
+    void this.#context.navigator.goBack({ name: 'menu.packages' });
   }
 
   toggleSubDetails(): void {
@@ -125,7 +128,7 @@ export class PackagesDetailController {
   /** "Confirm Subscription". The overlay stays from here to the last reply of the chain. */
   submit(): void {
     if (this.price.value !== 'ready') return;
-    this.context.overlay.show();
+    this.#context.overlay.show();
     const address = addressDetails(this.billingDetails);
     this.addressDetails = address;
     const step = decideSubmit({
@@ -133,10 +136,10 @@ export class PackagesDetailController {
       selectedCard: this.selectedCard.value,
       cardNumber: this.cardDetails.number.value,
     });
-    this.apply(step, address);
+    this.#apply(step, address);
   }
 
-  private showProduct(product: SubProduct | undefined): void {
+  #showProduct(product: SubProduct | undefined): void {
     this.productDetails.value = product;
     const total = floatTotalPrice(field(product, 'subtotal'), field(product, 'gst'));
     this.floatTotalPrice.value = total ?? '';
@@ -144,35 +147,35 @@ export class PackagesDetailController {
   }
 
   /** Carries out one step of the chain; the address of this payment goes along to the end. */
-  private apply(step: CheckoutStep, address: AddressRecord): void {
-    const { overlay, navigator } = this.context;
+  #apply(step: CheckoutStep, address: AddressRecord): void {
+    const { overlay, navigator } = this.#context;
     switch (step.kind) {
       case 'alert':
-        hideAndAlert(this.context, step.title, step.text);
+        hideAndAlert(this.#context, step.title, step.text);
         return;
       case 'quiet':
         overlay.hide();
         return;
       case 'gateway':
-        this.registerCard(address);
+        this.#registerCard(address);
         return;
       case 'saveToken':
         this.tokenArray = step.record;
-        this.after(
-          this.deps.accounts.updateEwayToken(this.userId, step.record),
+        this.#after(
+          this.#deps.accounts.updateEwayToken(this.userId, step.record),
           (body) => decideTokenSave(body, step.record),
           address,
         );
         return;
       case 'subscribe':
-        this.after(
-          this.deps.accounts.createSubscription(this.userId, address, this.packageId, step.token),
+        this.#after(
+          this.#deps.accounts.createSubscription(this.userId, address, this.packageId, step.token),
           decideSubscription,
           address,
         );
         return;
       case 'thankYou':
-        this.emptyCardFields();
+        this.#emptyCardFields();
         // A finished purchase starts the history anew: back never returns to the checkout.
         void navigator.navigate(
           'menu.packages-thank-you',
@@ -184,46 +187,42 @@ export class PackagesDetailController {
     }
   }
 
-  private registerCard(address: AddressRecord): void {
-    const card = this.cardForm();
+  #registerCard(address: AddressRecord): void {
+    const card = this.#cardForm();
     let encrypted: { number: string; cvn: string };
     try {
-      const { encryption } = this.deps;
+      const { encryption } = this.#deps;
       encrypted = { number: encryption.encrypt(card.number), cvn: encryption.encrypt(card.cvn) };
     } catch (error) {
       // The reason names the key, never the values it was given.
-      this.deps.log.error('The card could not be encrypted:', reason(error));
-      this.apply(QUIET, address);
+      this.#deps.log.error('The card could not be encrypted:', reason(error));
+      this.#apply(QUIET, address);
       return;
     }
     const record = tokenArray(card);
     this.tokenArray = record;
     this.customerDetails = customerDetails(this.billingDetails, card, encrypted);
-    this.after(
-      this.deps.gateway.createTokenCustomer(this.customerDetails),
+    this.#after(
+      this.#deps.gateway.createTokenCustomer(this.customerDetails),
       (reply) => decideGatewayReply(reply, record),
       address,
     );
   }
 
   /** A failed transport or an HTTP error ends the chain quietly, with the form as it was. */
-  private after<T>(
-    pending: Promise<T>,
-    decide: (reply: T) => CheckoutStep,
-    address: AddressRecord,
-  ): void {
+  #after<T>(pending: Promise<T>, decide: (reply: T) => CheckoutStep, address: AddressRecord): void {
     pending.then(
-      (reply) => this.apply(decide(reply), address),
-      () => this.apply(QUIET, address),
+      (reply) => this.#apply(decide(reply), address),
+      () => this.#apply(QUIET, address),
     );
   }
 
-  private cardForm(): CardForm {
+  #cardForm(): CardForm {
     const { number, exp_date, cvn } = this.cardDetails;
     return { number: number.value, exp_date: exp_date.value, cvn: cvn.value };
   }
 
-  private emptyCardFields(): void {
+  #emptyCardFields(): void {
     for (const value of Object.values(this.cardDetails)) value.value = '';
     this.customerDetails = undefined;
   }

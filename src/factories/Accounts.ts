@@ -19,20 +19,24 @@ export interface AccountsDeps {
 
 /** The member's billing address and saved cards, a new card's token, and new subscriptions. */
 export class Accounts {
-  private readonly billingDetails = new MemberCache<BillingAddress>(() => ({}));
-  private readonly cardDetailsList = new MemberCache<readonly unknown[]>(() => []);
+  readonly #billingDetails = new MemberCache<BillingAddress>(() => ({}));
+  readonly #cardDetailsList = new MemberCache<readonly unknown[]>(() => []);
 
-  constructor(private readonly deps: AccountsDeps) {}
+  readonly #deps: AccountsDeps;
+
+  constructor(deps: AccountsDeps) {
+    this.#deps = deps;
+  }
 
   /** Keeps the address of a "success" that has one; `firstName` false means none on file. */
   getBillingAddress(userID: string | undefined): Promise<unknown> {
-    return this.deps.api
+    return this.#deps.api
       .send('getBillingAddress', jsonObject([['user', jsonString(userID)]]))
       .then((body) => {
         const reply = readPluginReply(body);
         const { data } = reply ?? {};
         if (isPluginSuccess(reply) && isRecord(data) && field(data, 'firstName') !== false) {
-          this.billingDetails.fill(userID, data);
+          this.#billingDetails.fill(userID, data);
         }
         return body;
       });
@@ -40,12 +44,12 @@ export class Accounts {
 
   /** Every "success" replaces the saved cards; one without a list says there are none. */
   getEwayTokens(userID: string | undefined): Promise<unknown> {
-    return this.deps.api
+    return this.#deps.api
       .send('getEwayTokens', jsonObject([['userID', jsonString(userID)]]))
       .then((body) => {
         const reply = readPluginReply(body);
         if (isPluginSuccess(reply)) {
-          this.cardDetailsList.fill(userID, Array.isArray(reply.data) ? reply.data : []);
+          this.#cardDetailsList.fill(userID, Array.isArray(reply.data) ? reply.data : []);
         }
         return body;
       });
@@ -59,7 +63,7 @@ export class Accounts {
       ['userID', jsonString(userID)],
       ['tokenArray', token],
     ]);
-    return this.deps.api.send('updateEwayToken', data);
+    return this.#deps.api.send('updateEwayToken', data);
   }
 
   createSubscription(
@@ -74,15 +78,15 @@ export class Accounts {
       ['productID', jsonNumber(productID)],
       ['token', jsonNumber(token)],
     ]);
-    return this.deps.api.send('createSubscription', data);
+    return this.#deps.api.send('createSubscription', data);
   }
 
   /** The cached record itself while its member is signed in, so the checkout may fill it in. */
   getBillingDetails(): BillingAddress {
-    return this.billingDetails.read(this.deps.authorization.getUserId());
+    return this.#billingDetails.read(this.#deps.authorization.getUserId());
   }
 
   getStoredEwayToken(): readonly unknown[] {
-    return this.cardDetailsList.read(this.deps.authorization.getUserId());
+    return this.#cardDetailsList.read(this.#deps.authorization.getUserId());
   }
 }

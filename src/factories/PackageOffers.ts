@@ -18,17 +18,21 @@ export interface Offer {
  * details are the catalogue's cached records.
  */
 export class PackageOffers {
-  private readonly variations = new Map<string, readonly unknown[]>();
+  readonly #variations = new Map<string, readonly unknown[]>();
 
-  constructor(private readonly products: Products) {}
+  readonly #products: Products;
+
+  constructor(products: Products) {
+    this.#products = products;
+  }
 
   /** Asks the catalogue for a product's variations and remembers which ids came for it. */
   askVariations(productId: unknown): Promise<unknown> {
-    return this.products.getProductVariationIdList(productId).then((body) => {
+    return this.#products.getProductVariationIdList(productId).then((body) => {
       const reply = readPluginReply(body);
       if (isPluginSuccess(reply) && reply.data !== undefined) {
         const { data } = reply;
-        this.variations.set(textForm(productId), Array.isArray(data) ? data : [data]);
+        this.#variations.set(textForm(productId), Array.isArray(data) ? data : [data]);
       }
       return body;
     });
@@ -36,18 +40,18 @@ export class PackageOffers {
 
   /** Fetches a sub-product's details and caches the record with the id it was asked for. */
   fetchDetails(id: unknown): Promise<void> {
-    return this.products.getProductDetails(id).then((body) => {
+    return this.#products.getProductDetails(id).then((body) => {
       const data = readPluginReply(body)?.data;
       if (!isRecord(data)) return;
       // A record that will not take the id is cached without it rather than failing the reply.
       Reflect.set(data, 'id', id);
-      this.products.setSubProduct(data);
+      this.#products.setSubProduct(data);
     });
   }
 
   /** The product of the package with this `pageID` in the landing list, or none. */
   productOf(packageId: string): string | number | undefined {
-    const record = this.products
+    const record = this.#products
       .all()
       .find((landing) => textForm(field(landing, 'pageID')) === packageId);
     const product = field(record, 'productID');
@@ -58,7 +62,7 @@ export class PackageOffers {
   idsFor(packageId: string): unknown[] {
     const product = textForm(this.productOf(packageId));
     const seen = new Set<string>();
-    return (this.variations.get(product) ?? []).filter((id) => {
+    return (this.#variations.get(product) ?? []).filter((id) => {
       const key = textForm(id);
       if (key === '' || seen.has(key)) return false;
       seen.add(key);
@@ -69,7 +73,7 @@ export class PackageOffers {
   /** The package's sub-products whose details the catalogue holds. */
   offersFor(packageId: string): Offer[] {
     return this.idsFor(packageId).flatMap((id) => {
-      const record = this.products.getCachedProduct(textForm(id));
+      const record = this.#products.getCachedProduct(textForm(id));
       return record ? [{ id: textForm(id), record }] : [];
     });
   }

@@ -9,31 +9,35 @@ import type { SubProduct } from './store-records';
  * (sub-products) and a sub-product's details. Its caches last as long as the app runs.
  */
 export class Products {
-  private productIdList: readonly unknown[] = [];
-  private products: readonly unknown[] = [];
-  private subProductIds: readonly unknown[] = [];
-  private readonly subProductList: SubProduct[] = [];
+  #productIdList: readonly unknown[] = [];
+  #products: readonly unknown[] = [];
+  #subProductIds: readonly unknown[] = [];
+  readonly #subProductList: SubProduct[] = [];
 
-  constructor(private readonly api: PluginApi) {}
+  readonly #api: PluginApi;
+
+  constructor(api: PluginApi) {
+    this.#api = api;
+  }
 
   /** Takes the ids whatever the reply's status. */
   getActiveProducts(): Promise<unknown> {
-    return this.api.send('getActiveProducts', jsonObject([])).then((body) => {
+    return this.#api.send('getActiveProducts', jsonObject([])).then((body) => {
       const reply = readPluginReply(body);
-      if (reply) this.productIdList = listOf(reply.data);
+      if (reply) this.#productIdList = listOf(reply.data);
       return body;
     });
   }
 
   /** Takes the packages whatever the reply's status, after fixing their names in place. */
   getProductLandingPage(): Promise<unknown> {
-    const data = jsonObject([['data', jsonNumbers(this.productIdList)]]);
-    return this.api.send('getProductLandingPage', data).then((body) => {
+    const data = jsonObject([['data', jsonNumbers(this.#productIdList)]]);
+    return this.#api.send('getProductLandingPage', data).then((body) => {
       const reply = readPluginReply(body);
       if (reply) {
         const packages = listOf(reply.data);
         packages.forEach(fixName);
-        this.products = packages;
+        this.#products = packages;
       }
       return body;
     });
@@ -41,15 +45,15 @@ export class Products {
 
   getProductVariationIdList(productId: unknown): Promise<unknown> {
     const data = jsonObject([['product', jsonString(productId)]]);
-    return this.api.send('getProductVariations', data).then((body) => {
+    return this.#api.send('getProductVariations', data).then((body) => {
       const reply = readPluginReply(body);
-      if (isPluginSuccess(reply)) this.appendSubProductIds(reply.data);
+      if (isPluginSuccess(reply)) this.#appendSubProductIds(reply.data);
       return body;
     });
   }
 
   getProductDetails(productSubID: unknown): Promise<unknown> {
-    return this.api.send(
+    return this.#api.send(
       'getProductDetails',
       jsonObject([['productID', jsonString(productSubID)]]),
     );
@@ -57,32 +61,32 @@ export class Products {
 
   /** The packages themselves: a later reply puts a new list in their place. */
   all(): readonly unknown[] {
-    return this.products;
+    return this.#products;
   }
 
   getProductIdList(): readonly unknown[] {
-    return this.productIdList;
+    return this.#productIdList;
   }
 
   getSubProductIds(): readonly unknown[] {
-    return this.subProductIds;
+    return this.#subProductIds;
   }
 
   /** The oldest cached record whose `id` is the number that the text starts with. */
   getCachedProduct(productId: string): SubProduct | undefined {
     const wanted = Number.parseInt(productId, 10);
     if (Number.isNaN(wanted)) return undefined;
-    return this.subProductList.find((record) => field(record, 'id') === wanted);
+    return this.#subProductList.find((record) => field(record, 'id') === wanted);
   }
 
   setSubProduct(productObj: SubProduct): void {
-    this.subProductList.push(productObj);
+    this.#subProductList.push(productObj);
   }
 
   /** A list adds its elements, any other value one element; ids already there are added again. */
-  private appendSubProductIds(data: unknown): void {
+  #appendSubProductIds(data: unknown): void {
     if (data === undefined) return;
-    this.subProductIds = [...this.subProductIds, ...(Array.isArray(data) ? data : [data])];
+    this.#subProductIds = [...this.#subProductIds, ...(Array.isArray(data) ? data : [data])];
   }
 }
 

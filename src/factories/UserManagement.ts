@@ -10,20 +10,24 @@ export interface UserManagementDeps {
 
 /** Account creation and password reset; the replies go to the caller untouched. */
 export class UserManagement {
-  constructor(private readonly deps: UserManagementDeps) {}
+  readonly #deps: UserManagementDeps;
+
+  constructor(deps: UserManagementDeps) {
+    this.#deps = deps;
+  }
 
   createUserAccount(email: string, password: string): Promise<unknown> {
-    return this.send('/users', { email, password });
+    return this.#send('/users', { email, password });
   }
 
   sendPasswordReset(email: string): Promise<unknown> {
-    return this.send('/reset-password', { email });
+    return this.#send('/reset-password', { email });
   }
 
   // Only the address is traced: the fields hold a password or a person's e-mail.
-  private send(path: string, fields: Record<string, string>): Promise<unknown> {
-    const url = `${this.deps.settings.site_url_v3}${path}`;
-    this.deps.log.log(`POST ${url}`);
-    return this.deps.http.post(url, fields);
+  #send(path: string, fields: Record<string, string>): Promise<unknown> {
+    const url = `${this.#deps.settings.site_url_v3}${path}`;
+    this.#deps.log.log(`POST ${url}`);
+    return this.#deps.http.post(url, fields);
   }
 }

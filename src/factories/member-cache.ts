@@ -5,22 +5,26 @@ import { holdsValue } from '../platform/local-store';
  * empty value of its own instead, so nobody on a shared device sees another member's data.
  */
 export class MemberCache<T> {
-  private filled: { owner: string; value: T } | undefined;
+  #filled: { owner: string; value: T } | undefined;
   // Kept per reader, so what a member types into an empty record is still there next time.
-  private blank: { owner: string | undefined; value: T } | undefined;
+  #blank: { owner: string | undefined; value: T } | undefined;
 
-  constructor(private readonly empty: () => T) {}
+  readonly #empty: () => T;
+
+  constructor(empty: () => T) {
+    this.#empty = empty;
+  }
 
   fill(owner: string | undefined, value: T): void {
-    this.filled = { owner: owner ?? '', value };
+    this.#filled = { owner: owner ?? '', value };
   }
 
   read(current: string | undefined): T {
-    if (this.filled && holdsValue(current) && this.filled.owner === current) {
-      return this.filled.value;
+    if (this.#filled && holdsValue(current) && this.#filled.owner === current) {
+      return this.#filled.value;
     }
-    if (!this.blank || this.blank.owner !== current)
-      this.blank = { owner: current, value: this.empty() };
-    return this.blank.value;
+    if (!this.#blank || this.#blank.owner !== current)
+      this.#blank = { owner: current, value: this.#empty() };
+    return this.#blank.value;
   }
 }

@@ -47,12 +47,16 @@ export interface PluginApiDeps {
 
 /** Sends store requests through the app's HTTP port, so each has its timeout and native HTTP. */
 export class PluginApi {
-  constructor(private readonly deps: PluginApiDeps) {}
+  readonly #deps: PluginApiDeps;
+
+  constructor(deps: PluginApiDeps) {
+    this.#deps = deps;
+  }
 
   /** The pending reply: the parsed body of a 2xx reply, a rejection for anything else. */
   send(method: PluginMethod, data: string): Promise<unknown> {
-    const request = pluginRequest(this.deps.settings.plugin_api_url, method, data);
-    const { http } = this.deps;
+    const request = pluginRequest(this.#deps.settings.plugin_api_url, method, data);
+    const { http } = this.#deps;
     return request.method === 'GET' ? http.get(request.url) : http.post(request.url);
   }
 }

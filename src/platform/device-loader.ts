@@ -4,14 +4,18 @@ import type { Log } from './log';
 
 /** A device read once: every later read gives the same answers. */
 export class LoadedDevice implements Device {
-  constructor(private readonly info: DeviceDescription) {}
+  readonly #info: DeviceDescription;
+
+  constructor(info: DeviceDescription) {
+    this.#info = info;
+  }
 
   uuid(): string {
-    return this.info.uuid;
+    return this.#info.uuid;
   }
 
   description(): DeviceDescription {
-    return { ...this.info };
+    return { ...this.#info };
   }
 
   described(): Promise<void> {

@@ -18,13 +18,16 @@ export function basicAuthorization(key: string, password: string): string {
  * `fetch`, so this one client is both the web and the native adapter.
  */
 export class RapidGateway implements PaymentGateway {
-  constructor(
-    private readonly http: Http,
-    private readonly access: GatewayAccess,
-  ) {}
+  readonly #http: Http;
+  readonly #access: GatewayAccess;
+
+  constructor(http: Http, access: GatewayAccess) {
+    this.#http = http;
+    this.#access = access;
+  }
 
   createTokenCustomer(customer: CustomerDetails): Promise<TokenCustomerReply> {
-    const { endpoint, key, password } = this.access;
+    const { endpoint, key, password } = this.#access;
     // Direct connection: the card details travel in the request, already encrypted.
     const request = {
       Customer: customer,
@@ -32,7 +35,7 @@ export class RapidGateway implements PaymentGateway {
       Method: 'CreateTokenCustomer',
       TransactionType: 'Purchase',
     };
-    return this.http
+    return this.#http
       .postJson(`${endpoint}/Transaction`, request, {
         headers: { Authorization: basicAuthorization(key, password) },
         noCache: true,

@@ -19,13 +19,17 @@ function publicKeyOf(modulus: string): Forge.pki.rsa.PublicKey {
  * base64, marked with the prefix by which the gateway tells an encrypted value from a plain one.
  */
 export class RsaCardEncryption implements CardEncryption {
-  private key: Forge.pki.rsa.PublicKey | undefined;
+  #key: Forge.pki.rsa.PublicKey | undefined;
 
-  constructor(private readonly modulus: string) {}
+  readonly #modulus: string;
+
+  constructor(modulus: string) {
+    this.#modulus = modulus;
+  }
 
   encrypt(value: string): string {
-    this.key ??= publicKeyOf(this.modulus);
-    const sealed = this.key.encrypt(forge.util.encodeUtf8(value), 'RSAES-PKCS1-V1_5');
+    this.#key ??= publicKeyOf(this.#modulus);
+    const sealed = this.#key.encrypt(forge.util.encodeUtf8(value), 'RSAES-PKCS1-V1_5');
     return `eCrypted:${forge.util.encode64(sealed)}`;
   }
 }

@@ -24,48 +24,51 @@ export interface IntercomMessengerOptions {
  * overtakes the registration it belongs to and a reset comes after both.
  */
 export class IntercomMessenger implements MessengerSdk {
-  private queue: Promise<void> = Promise.resolve();
+  #queue: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly plugin: IntercomApi,
-    private readonly options: IntercomMessengerOptions,
-  ) {}
+  readonly #plugin: IntercomApi;
+  readonly #options: IntercomMessengerOptions;
+
+  constructor(plugin: IntercomApi, options: IntercomMessengerOptions) {
+    this.#plugin = plugin;
+    this.#options = options;
+  }
 
   /**
    * One id only: given an e-mail as well, the iOS plug-in logs in twice, first by e-mail alone.
    * The e-mail follows in the caller's own `updateUser`.
    */
   registerIdentifiedUser(userId: string): void {
-    this.enqueue('register', () => this.plugin.registerIdentifiedUser({ userId }));
+    this.#enqueue('register', () => this.#plugin.registerIdentifiedUser({ userId }));
   }
 
   updateUser(email: string): void {
-    this.enqueue('update', () => this.plugin.updateUser({ email }));
+    this.#enqueue('update', () => this.#plugin.updateUser({ email }));
   }
 
   /** Automatic on iOS. On Android the token has to be handed over. */
   registerForPush(): void {
-    const { platform, pushToken } = this.options;
-    const send = this.plugin.sendPushTokenToIntercom?.bind(this.plugin);
+    const { platform, pushToken } = this.#options;
+    const send = this.#plugin.sendPushTokenToIntercom?.bind(this.#plugin);
     if (platform !== 'android' || !send || !pushToken) return;
-    this.enqueue('push registration', async () => {
+    this.#enqueue('push registration', async () => {
       const token = await pushToken();
       if (token) await send({ value: token });
-      else this.options.log.info('messenger push: no push token yet');
+      else this.#options.log.info('messenger push: no push token yet');
     });
   }
 
   displayMessenger(): void {
-    this.enqueue('display', () => this.plugin.displayMessenger());
+    this.#enqueue('display', () => this.#plugin.displayMessenger());
   }
 
   reset(): void {
-    this.enqueue('reset', () => this.plugin.logout());
+    this.#enqueue('reset', () => this.#plugin.logout());
   }
 
-  private enqueue(what: string, call: () => Promise<void>): void {
-    this.queue = this.queue.then(call).catch((error: unknown) => {
-      this.options.log.warn(`messenger ${what} failed`, error);
+  #enqueue(what: string, call: () => Promise<void>): void {
+    this.#queue = this.#queue.then(call).catch((error: unknown) => {
+      this.#options.log.warn(`messenger ${what} failed`, error);
     });
   }
 }

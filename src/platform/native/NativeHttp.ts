@@ -18,13 +18,13 @@ export interface NativeHttpOptions {
  * CORS answers from the members API and the web site.
  */
 export class NativeHttp extends HttpAdapter {
-  private readonly plugin: ShellHttp;
-  private readonly timeoutMs: number;
+  readonly #plugin: ShellHttp;
+  readonly #timeoutMs: number;
 
   constructor({ plugin, timeoutMs }: NativeHttpOptions) {
     super();
-    this.plugin = plugin;
-    this.timeoutMs = timeoutMs;
+    this.#plugin = plugin;
+    this.#timeoutMs = timeoutMs;
   }
 
   protected send(
@@ -37,17 +37,17 @@ export class NativeHttp extends HttpAdapter {
     if (options.noCache && !hasHeader(headers, 'Cache-Control')) {
       headers['Cache-Control'] = 'no-store';
     }
-    return withTimeout(this.timeoutMs, async () => {
+    return withTimeout(this.#timeoutMs, async () => {
       let reply: HttpResponse;
       try {
-        reply = await this.plugin.request({
+        reply = await this.#plugin.request({
           url,
           method,
           headers,
           // Sent as the text we encoded: given a record, the shell orders the form keys itself.
           ...(body === undefined ? {} : { data: body }),
-          connectTimeout: this.timeoutMs,
-          readTimeout: this.timeoutMs,
+          connectTimeout: this.#timeoutMs,
+          readTimeout: this.#timeoutMs,
           responseType: 'text',
         });
       } catch {

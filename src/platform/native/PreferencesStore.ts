@@ -17,13 +17,17 @@ export interface PreferencesStoreOptions {
  * each write goes on to the preferences in order.
  */
 export class PreferencesStore implements KeyValueStore {
-  private writes: Promise<void> = Promise.resolve();
+  #writes: Promise<void> = Promise.resolve();
 
-  private constructor(
-    private readonly values: Map<string, string>,
-    private readonly preferences: PreferencesSource,
-    private readonly log: Log,
-  ) {}
+  readonly #values: Map<string, string>;
+  readonly #preferences: PreferencesSource;
+  readonly #log: Log;
+
+  private constructor(values: Map<string, string>, preferences: PreferencesSource, log: Log) {
+    this.#values = values;
+    this.#preferences = preferences;
+    this.#log = log;
+  }
 
   static async load({
     preferences,
@@ -47,20 +51,20 @@ export class PreferencesStore implements KeyValueStore {
   }
 
   get(key: string): string | undefined {
-    return this.values.get(key);
+    return this.#values.get(key);
   }
 
   set(key: string, text: string): void {
-    this.values.set(key, text);
-    this.writes = this.writes.then(() =>
-      this.preferences.set({ key, value: text }).catch((error: unknown) => {
-        this.log.warn(`could not save ${key} to preferences`, error);
+    this.#values.set(key, text);
+    this.#writes = this.#writes.then(() =>
+      this.#preferences.set({ key, value: text }).catch((error: unknown) => {
+        this.#log.warn(`could not save ${key} to preferences`, error);
       }),
     );
   }
 
   keys(): string[] {
-    return [...this.values.keys()];
+    return [...this.#values.keys()];
   }
 }
 
