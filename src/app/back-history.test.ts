@@ -86,11 +86,9 @@ describe("the back button's way through the app", () => {
     expect(t.shownName()).toBe(way.at(-1) ?? at);
   });
 
-  it('empties the password field once a login has succeeded', async () => {
+  it('keeps no login screen, nor its typed password, once a login has succeeded', async () => {
     const t = await signedIn();
-    const login = t.app.navigator.alive.peek().find((screen) => screen.def.name === 'login');
-    const controller = login?.controller as LoginController;
-    expect([controller.username.value, controller.password.value]).toEqual(['ann', '']);
+    expect(t.app.navigator.alive.peek().map((screen) => screen.def.name)).toEqual(['menu.tips']);
   });
 
   it('sends no request for the member "null" once signed out, on resume either', async () => {

@@ -5,7 +5,7 @@ import { textForm } from '../filters/text';
 import { holdsValue, pushTokenKey } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
-import { addressFollower, hideAndAlert } from './screen-steps';
+import { addressFollower, hideAndAlert, NEW_MEMBER } from './screen-steps';
 
 export type LoginDeps = Pick<
   AppServices,
@@ -56,8 +56,8 @@ export class LoginController {
         this.#deps.intercomLogin(userIdOf(envelope), authorization.getEmail());
         this.password.value = '';
         // The overlay stays up: My Tips hides it once its feed has arrived. Back from there
-        // never returns to the signed-out screens.
-        void navigator.navigate('menu.tips', {}, { history: 'root' });
+        // never returns to the signed-out screens, and no screen kept from before is shown again.
+        void navigator.navigate('menu.tips', {}, NEW_MEMBER);
       },
       failed: (message) => this.#fail(message),
       unusable: () => this.#fail(settings.connectMessage),

@@ -1,7 +1,7 @@
 import type { AppServices } from '../app/app-services';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
-import { hideAndAlert } from './screen-steps';
+import { hideAndAlert, NEW_MEMBER } from './screen-steps';
 
 export type LogoutDeps = Pick<AppServices, 'settings' | 'log' | 'intercomLogout' | 'authorization'>;
 
@@ -29,8 +29,8 @@ export class LogoutController {
         this.#deps.intercomLogout();
         overlay.hide();
         this.#deps.log.log('navigating to login page');
-        // Nothing of the signed-out member lies behind the login screen.
-        void navigator.navigate('login', {}, { history: 'root' });
+        // Nothing of the signed-out member lies behind the login screen, nor is kept.
+        void navigator.navigate('login', {}, NEW_MEMBER);
       },
       failed: (message) => this.#fail(message),
       unusable: () => this.#fail(connectMessage),

@@ -10,7 +10,7 @@ import {
 } from '../platform/local-store';
 import type { NavigateOptions } from '../toolkit/screen';
 import type { ScreenContext } from '../toolkit/screen';
-import { hideAndAlert } from './screen-steps';
+import { forMember, hideAndAlert, NEW_MEMBER } from './screen-steps';
 
 export type PreLoginDeps = Pick<
   AppServices,
@@ -58,11 +58,12 @@ export class PreLoginController {
   #attemptLogin(): void {
     const memberId = this.userId.peek() ?? '';
     const { authorization, store, log } = this.#deps;
+    // A reply that comes once this member has signed out, or another has signed in, is not theirs.
     authorization
       .validateDevice(memberId)
       .then(
-        (body) => this.#onValidated(body),
-        () => this.#reject(),
+        forMember(authorization, (body: unknown) => this.#onValidated(body)),
+        forMember(authorization, () => this.#reject()),
       )
       .catch((error: unknown) => log.error(error));
     this.#deps.intercomLogin(memberId, authorization.getEmail());
@@ -126,7 +127,7 @@ export class PreLoginController {
   #toLogin(title: string): void {
     const { navigator, overlay } = this.#context;
     hideAndAlert(this.#context, title);
-    void navigator.navigate('login', {}, { history: 'root' }).then(() => overlay.hide());
+    void navigator.navigate('login', {}, NEW_MEMBER).then(() => overlay.hide());
   }
 }
 

@@ -7,7 +7,7 @@ import { textForm } from '../filters/text';
 import { SITE_BROWSER_OPTIONS } from '../platform/browser';
 import { holdsValue } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
-import { hideAndAlert } from './screen-steps';
+import { forMember, hideAndAlert } from './screen-steps';
 
 export type TipsDeps = Pick<
   AppServices,
@@ -108,12 +108,14 @@ export class TipsController {
       return;
     }
     categoryFactory.getCategoriesAndTips(memberId).then(
-      () => {
+      forMember(authorization, () => {
         this.#takeCategories();
         this.loadingTips.value = false;
         overlay.hide();
-      },
-      () => hideAndAlert(this.#context, 'Unable to connect', settings.connectMessage),
+      }),
+      forMember(authorization, () =>
+        hideAndAlert(this.#context, 'Unable to connect', settings.connectMessage),
+      ),
     );
   }
 
@@ -126,9 +128,10 @@ export class TipsController {
     const { authorization, categoryFactory } = this.#deps;
     this.tipList.value = categoryFactory.getTipList();
     if (this.userId === undefined || this.userId === '') return undefined;
-    return categoryFactory
-      .getCategoriesAndTips(authorization.getUserId())
-      .then(() => this.#takeCategories(), quietly);
+    return categoryFactory.getCategoriesAndTips(authorization.getUserId()).then(
+      forMember(authorization, () => this.#takeCategories()),
+      quietly,
+    );
   }
 
   #takeCategories(): void {

@@ -4,7 +4,7 @@ import type { Category, Tip } from '../factories/category';
 import { mapLatestTip } from '../factories/latest-tip';
 import { dataList, isRecord, isSuccessful, messageText, readEnvelope } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
-import { hideAndAlert } from './screen-steps';
+import { forMember, hideAndAlert } from './screen-steps';
 
 export type TipsListDeps = Pick<
   AppServices,
@@ -71,18 +71,22 @@ export class TipsListController {
 
   #loadFeed(): void {
     const { authorization, categoryFactory } = this.#deps;
-    categoryFactory.getCategoriesAndTips(authorization.getUserId()).then(() => {
-      // The store has taken the reply, whatever its status; no alert either way.
-      this.categories.value = categoryFactory.getCategoryList();
-      if (this.categories.value) {
-        const category = categoryFactory.getSingleCategory(this.categoryId);
-        this.category.value = category;
-        this.revision.value += 1;
-        const newest = category?.tips?.[0];
-        if (newest) categoryFactory.setTips(this.categoryId, newest.ID);
-      }
-      this.#context.overlay.hide();
-    }, this.#connectFailed);
+    const connectFailed = forMember(authorization, this.#connectFailed);
+    categoryFactory.getCategoriesAndTips(authorization.getUserId()).then(
+      forMember(authorization, () => {
+        // The store has taken the reply, whatever its status; no alert either way.
+        this.categories.value = categoryFactory.getCategoryList();
+        if (this.categories.value) {
+          const category = categoryFactory.getSingleCategory(this.categoryId);
+          this.category.value = category;
+          this.revision.value += 1;
+          const newest = category?.tips?.[0];
+          if (newest) categoryFactory.setTips(this.categoryId, newest.ID);
+        }
+        this.#context.overlay.hide();
+      }),
+      connectFailed,
+    );
   }
 
   #loadLatest(category: Category): void {
@@ -90,23 +94,27 @@ export class TipsListController {
     const { overlay, popups } = this.#context;
     category.tips = [];
     this.revision.value += 1;
-    categoryFactory.getLatestTips(authorization.getUserId(), this.categoryId).then((body) => {
-      const envelope = readEnvelope(body);
-      overlay.hide();
-      if (!isSuccessful(envelope)) {
-        const message = messageText(envelope);
-        log.error(message);
-        popups.alert('Tips issue', message);
-        return;
-      }
-      // An entry that is not a record is no tip, so it gets no slide.
-      const records = (dataList(envelope) ?? []).filter(isRecord);
-      if (records.length === 0) return;
-      const tips: Tip[] = Array.isArray(category.tips) ? category.tips : (category.tips = []);
-      for (const record of records) tips.push(mapLatestTip(record));
-      this.revision.value += 1;
-      categoryFactory.setTips(this.categoryId, tips[0]?.ID);
-    }, this.#connectFailed);
+    const connectFailed = forMember(authorization, this.#connectFailed);
+    categoryFactory.getLatestTips(authorization.getUserId(), this.categoryId).then(
+      forMember(authorization, (body: unknown) => {
+        const envelope = readEnvelope(body);
+        overlay.hide();
+        if (!isSuccessful(envelope)) {
+          const message = messageText(envelope);
+          log.error(message);
+          popups.alert('Tips issue', message);
+          return;
+        }
+        // An entry that is not a record is no tip, so it gets no slide.
+        const records = (dataList(envelope) ?? []).filter(isRecord);
+        if (records.length === 0) return;
+        const tips: Tip[] = Array.isArray(category.tips) ? category.tips : (category.tips = []);
+        for (const record of records) tips.push(mapLatestTip(record));
+        this.revision.value += 1;
+        categoryFactory.setTips(this.categoryId, tips[0]?.ID);
+      }),
+      connectFailed,
+    );
   }
 
   readonly #connectFailed = (): void =>

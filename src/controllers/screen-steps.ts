@@ -1,4 +1,24 @@
-import type { ScreenContext } from '../toolkit/screen';
+import type { NavigateOptions, ScreenContext } from '../toolkit/screen';
+
+/**
+ * A sign-in, a sign-out or a rejected session starts the history anew and drops every kept
+ * screen, so each is made again for the member who comes next.
+ */
+export const NEW_MEMBER: NavigateOptions = { history: 'root', dropKept: true };
+
+/**
+ * Wraps a reply handler so that it acts only while the member it was asked for is still the one
+ * signed in: a reply that comes after a switch must change nothing the next member sees.
+ */
+export function forMember<A extends unknown[]>(
+  authorization: { getUserId(): string | undefined },
+  handler: (...args: A) => void,
+): (...args: A) => void {
+  const asked = authorization.getUserId();
+  return (...args) => {
+    if (authorization.getUserId() === asked) handler(...args);
+  };
+}
 
 /** The overlay goes first, so that the alert is never shown under it. */
 export function hideAndAlert(

@@ -164,6 +164,17 @@ describe('two members on one device', () => {
     expect(s.accounts.getBillingDetails()).toEqual({});
   });
 
+  it("never lets a late reply for the first member push out the second member's own", async () => {
+    const s = setup('42');
+    const late = s.accounts.getEwayTokens('42');
+    const lateRequest = takePlugin(s.http, 'getEwayTokens');
+    s.signIn('43');
+    await s.answered(cardsOf('43'), 'getEwayTokens', success([card(7)]));
+    lateRequest.resolve(success([card(1)]));
+    await late;
+    expect(s.accounts.getStoredEwayToken()).toEqual([card(7)]);
+  });
+
   it('gives each member an empty record of their own to fill in', async () => {
     const s = await memberACached();
     s.signIn('43');

@@ -19,13 +19,16 @@ export interface AccountsDeps {
 
 /** The member's billing address and saved cards, a new card's token, and new subscriptions. */
 export class Accounts {
-  readonly #billingDetails = new MemberCache<BillingAddress>(() => ({}));
-  readonly #cardDetailsList = new MemberCache<readonly unknown[]>(() => []);
+  readonly #billingDetails: MemberCache<BillingAddress>;
+  readonly #cardDetailsList: MemberCache<readonly unknown[]>;
 
   readonly #deps: AccountsDeps;
 
   constructor(deps: AccountsDeps) {
     this.#deps = deps;
+    const member = () => deps.authorization.getUserId();
+    this.#billingDetails = new MemberCache<BillingAddress>(() => ({}), member);
+    this.#cardDetailsList = new MemberCache<readonly unknown[]>(() => [], member);
   }
 
   /** Keeps the address of a "success" that has one; `firstName` false means none on file. */
@@ -83,10 +86,10 @@ export class Accounts {
 
   /** The cached record itself while its member is signed in, so the checkout may fill it in. */
   getBillingDetails(): BillingAddress {
-    return this.#billingDetails.read(this.#deps.authorization.getUserId());
+    return this.#billingDetails.read();
   }
 
   getStoredEwayToken(): readonly unknown[] {
-    return this.#cardDetailsList.read(this.#deps.authorization.getUserId());
+    return this.#cardDetailsList.read();
   }
 }

@@ -1,5 +1,5 @@
 import type { CodeRunner } from '../app/deferred';
-import { holdsValue } from '../platform/local-store';
+import { holdsValue, storedUserId } from '../platform/local-store';
 import { jsonText } from '../filters/text';
 import type { AuthorizationDeps } from './authorization-deps';
 import { isSuccessful, readEnvelope } from './envelope';
@@ -53,7 +53,7 @@ export class Authorization {
   }
 
   getUserId(): string | undefined {
-    return this.#deps.store.read('userId');
+    return storedUserId(this.#deps.store);
   }
 
   /** Keeps the first e-mail it finds until a login or logout sets it again. */

@@ -10,8 +10,9 @@ import { CategoryFactory } from './CategoryFactory';
 const API = 'https://members.korvane.example/production';
 const UUID = FAKE_DEVICE.uuid;
 
+/** The member 812 is signed in unless the seed says otherwise. */
 function setup(seed: Record<string, string> = {}) {
-  const platform = fakePlatform(seed);
+  const platform = fakePlatform({ userId: '812', ...seed });
   const factory = new CategoryFactory({
     http: platform.http,
     store: new LocalStore(platform.store),
@@ -157,6 +158,41 @@ describe('CategoryFactory feed', () => {
     s.http.requests[0]?.resolve(feed(category(1)));
     await first;
     expect(ids(s.factory.getCategoryList())).toEqual([1]);
+  });
+});
+
+describe("CategoryFactory: one member's feed", () => {
+  it('shows the categories only to the member they came for, and again to that member', async () => {
+    const s = setup();
+    await answer(s, feed(category(1)));
+    for (const other of ['913', 'null', '']) {
+      s.store.set('userId', other);
+      expect(s.factory.getCategoryList()).toEqual([]);
+      expect(s.factory.getSingleCategory(1)).toBeUndefined();
+    }
+    s.store.set('userId', '812');
+    expect(ids(s.factory.getCategoryList())).toEqual([1]);
+    expect(s.factory.getSingleCategory(1)?.productID).toBe(1);
+  });
+
+  it("keeps a late reply for the member before from the next member's cache", async () => {
+    const s = setup();
+    const late = s.factory.getCategoriesAndTips('812');
+    s.store.set('userId', '913');
+    const own = s.factory.getCategoriesAndTips('913');
+    s.http.requests[1]?.resolve(feed(category(2)));
+    await own;
+    s.http.requests[0]?.resolve(feed(category(1)));
+    await late;
+    expect(ids(s.factory.getCategoryList())).toEqual([2]);
+    s.store.set('userId', '812');
+    expect(s.factory.getCategoryList()).toEqual([]);
+  });
+
+  it('gives each reader one empty list that keeps what a screen puts in it', () => {
+    const s = setup({ userId: '913' });
+    const list = s.factory.getCategoryList();
+    expect(s.factory.getCategoryList()).toBe(list);
   });
 });
 

@@ -3,7 +3,7 @@ import type { Device } from '../platform/device';
 import { encodeSegment } from '../filters/uri';
 import { query } from '../platform/form';
 import type { Http } from '../platform/http';
-import { holdsValue, type LocalStore } from '../platform/local-store';
+import { holdsValue, storedUserId, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { mapFeed, type Category } from './category';
 import { feedAddress, feedOptions } from './member-requests';
@@ -11,6 +11,7 @@ import { indexCategories, type CategoryId } from './category-lookup';
 import { jsonText } from '../filters/text';
 import { isSuccessful, messageText, readEnvelope } from './envelope';
 import { LAST_READ_KEY, loadLastRead, readLastRead } from './last-read-tips';
+import { MemberCache } from './member-cache';
 
 export interface CategoryFactoryDeps {
   http: Http;
@@ -20,17 +21,30 @@ export interface CategoryFactoryDeps {
   log: Log;
 }
 
+/** A feed's categories, with their lookup built once, so a screen may look up every row. */
+interface Feed {
+  list: Category[] | undefined;
+  find: (id: CategoryId) => Category | undefined;
+}
+
+function feedOf(list: Category[] | undefined): Feed {
+  return { list, find: indexCategories(list) };
+}
+
 /** The member's subscribed categories with their tips, and the last tip read in each. */
 export class CategoryFactory {
-  #categoryList: Category[] | undefined = [];
-  // Built whenever the cache is replaced, so a screen may look up every row of a long list.
-  #findInList = indexCategories(this.#categoryList);
+  /** The categories belong to the member whose feed they came in. */
+  readonly #feed: MemberCache<Feed>;
   readonly #tipList: Record<string, unknown>;
 
   readonly #deps: CategoryFactoryDeps;
 
   constructor(deps: CategoryFactoryDeps) {
     this.#deps = deps;
+    this.#feed = new MemberCache(
+      () => feedOf([]),
+      () => storedUserId(deps.store),
+    );
     this.#tipList = loadLastRead(deps.store);
   }
 
@@ -38,7 +52,7 @@ export class CategoryFactory {
     if (!holdsValue(memberId)) return this.#refuse('getCategoriesAndTips');
     const url = feedAddress(this.#deps.settings.site_url_v3, memberId, this.#deps.device.uuid());
     return this.#deps.http.get(url, feedOptions()).then((body) => {
-      this.#takeFeed(body);
+      this.#takeFeed(memberId, body);
       return body;
     }, this.#logFailure('getCategoriesAndTips'));
   }
@@ -54,11 +68,11 @@ export class CategoryFactory {
 
   /** The cache itself: screens change its categories in place. */
   getCategoryList(): Category[] | undefined {
-    return this.#categoryList;
+    return this.#feed.read().list;
   }
 
   getSingleCategory(id: CategoryId): Category | undefined {
-    return this.#findInList(id);
+    return this.#feed.read().find(id);
   }
 
   setTips(categoryId: CategoryId, tipID: unknown): void {
@@ -71,7 +85,7 @@ export class CategoryFactory {
     return readLastRead(this.#deps.store);
   }
 
-  #takeFeed(body: unknown): void {
+  #takeFeed(memberId: string, body: unknown): void {
     const envelope = readEnvelope(body);
     if (!isSuccessful(envelope)) {
       this.#deps.log.log(`getCategoriesAndTips failed: ${messageText(envelope)}`);
@@ -79,18 +93,13 @@ export class CategoryFactory {
     }
     const { data } = envelope;
     if (data === undefined || data === null) {
-      this.#replaceCache(undefined);
+      this.#feed.fill(memberId, feedOf(undefined));
     } else if (Array.isArray(data)) {
-      this.#replaceCache(mapFeed(data));
+      this.#feed.fill(memberId, feedOf(mapFeed(data)));
     } else {
       // A feed that is not a list cannot be read; the member keeps the categories already shown.
       this.#deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);
     }
-  }
-
-  #replaceCache(list: Category[] | undefined): void {
-    this.#categoryList = list;
-    this.#findInList = indexCategories(list);
   }
 
   /** A signed-out store holds "null" or nothing: there is nobody to ask the server about. */

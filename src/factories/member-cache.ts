@@ -10,16 +10,25 @@ export class MemberCache<T> {
   #blank: { owner: string | undefined; value: T } | undefined;
 
   readonly #empty: () => T;
+  /** Who is signed in now: the stored user id. */
+  readonly #member: () => string | undefined;
 
-  constructor(empty: () => T) {
+  constructor(empty: () => T, member: () => string | undefined) {
     this.#empty = empty;
+    this.#member = member;
   }
 
+  /**
+   * A reply for a member who is no longer the one signed in fills nothing: it arrived after a
+   * switch and is nobody's to see, and it must not push out the new member's own data.
+   */
   fill(owner: string | undefined, value: T): void {
-    this.#filled = { owner: owner ?? '', value };
+    if (!holdsValue(owner) || owner !== this.#member()) return;
+    this.#filled = { owner, value };
   }
 
-  read(current: string | undefined): T {
+  read(): T {
+    const current = this.#member();
     if (this.#filled && holdsValue(current) && this.#filled.owner === current) {
       return this.#filled.value;
     }

@@ -24,8 +24,13 @@ export function holdsValue(text: string | undefined): text is string {
   return text !== undefined && text !== '' && text !== 'null';
 }
 
+/** The member signed in now, as stored: it may hold no value (see `holdsValue`). */
+export function storedUserId(store: LocalStore): string | undefined {
+  return store.read('userId');
+}
+
 export function hasCurrentUser(store: LocalStore): boolean {
-  return holdsValue(store.read('userId'));
+  return holdsValue(storedUserId(store));
 }
 
 export function pushTokenKey(appVersion: string): string {

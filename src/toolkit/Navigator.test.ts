@@ -218,6 +218,34 @@ describe('Navigator', () => {
     expect(navigator.alive.peek()).toHaveLength(3);
   });
 
+  it('drops every kept screen on dropKept, the shown one after its leave events', async () => {
+    const { navigator, disposed, journal } = setup();
+    await navigator.navigate('frame.list');
+    await navigator.navigate('frame.item', { id: '1' });
+    await navigator.navigate('start');
+    journal.length = 0;
+    await navigator.navigate('frame.list', {}, { history: 'root', dropKept: true });
+    expect(journal.slice(0, 3)).toEqual([
+      'create frame.list',
+      'beforeEnter frame.list',
+      'beforeLeave start',
+    ]);
+    expect(journal.at(-1)).toBe('afterLeave start');
+    expect(disposed).toEqual(['frame.list', 'frame.item(1)', 'start']);
+    expect(navigator.alive.peek().map((instance) => instance.def.name)).toEqual(['frame.list']);
+    await navigator.navigate('frame.item', { id: '1' });
+    expect(journal).toContain('create frame.item(1)');
+  });
+
+  it('keeps the shown screen alive when dropKept leads to it', async () => {
+    const { navigator, disposed } = setup();
+    await navigator.navigate('other');
+    await navigator.navigate('start');
+    await navigator.navigate('start', {}, { history: 'root', dropKept: true });
+    expect(disposed).toEqual(['other']);
+    expect(navigator.alive.peek().map((instance) => instance.def.name)).toEqual(['start']);
+  });
+
   it('runs a navigation asked for inside an event after the current one finishes', async () => {
     const seen: string[] = [];
     const redirect: ScreenDef = {

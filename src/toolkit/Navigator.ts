@@ -40,7 +40,7 @@ export interface HistoryState {
 }
 
 type Entry = { def: ScreenDef; params: Params; key: string; address: string };
-type Step = { history: HistoryMode | 'keep'; parent?: Target };
+type Step = { history: HistoryMode | 'keep'; parent?: Target; dropKept?: boolean };
 
 export const HISTORY_LIMIT = 50;
 
@@ -234,10 +234,13 @@ export class Navigator implements ScreenNavigator {
     this.#record(entry, step);
     const old = this.#shownSignal.value?.instance;
     if (!fresh && old?.key === key) {
+      if (step.dropKept) this.#dropKept(old, true);
+      this.#publishAlive();
       this.#publishHistory();
       return;
     }
 
+    if (step.dropKept) this.#dropKept(old, false);
     if (fresh && this.isTabScreen(def)) this.#frameGeneration += 1;
     let next = fresh ? undefined : this.#instances.get(key);
     if (!next) {
@@ -289,6 +292,15 @@ export class Navigator implements ScreenNavigator {
     return instance;
   }
 
+  /** A shown screen that does not stay is disposed once it has left, as any screen dropped. */
+  #dropKept(shown: ScreenInstance | undefined, shownStays: boolean): void {
+    for (const instance of this.#instances.values()) {
+      if (instance !== shown) instance.dispose();
+    }
+    this.#instances.clear();
+    if (shown && shownStays) this.#instances.set(shown.key, shown);
+  }
+
   #evict(): void {
     const limit = this.#options.maxAlive ?? 8;
     const shown = this.#shownSignal.value?.instance;
@@ -323,6 +335,6 @@ function targetOf({ def, params }: Entry): Target {
   return { name: def.name, params };
 }
 
-function stepOf({ history = 'push', parent }: NavigateOptions): Step {
-  return parent ? { history, parent } : { history };
+function stepOf(options: NavigateOptions): Step {
+  return { ...options, history: options.history ?? 'push' };
 }

@@ -22,6 +22,11 @@ export interface NavigateOptions {
   history?: HistoryMode;
   /** With `root`: the screen kept behind the new one, as a deep link's parent. */
   parent?: Target;
+  /**
+   * Drops every screen kept alive, the one shown once it has left: after a sign-in or sign-out
+   * each is made anew for whoever comes next, and nothing kept shows the one before.
+   */
+  dropKept?: boolean;
 }
 
 /** The navigator's operations a screen's logic may use (`Navigator` says what each does). */

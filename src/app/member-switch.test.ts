@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { LoginController } from '../controllers/LoginController';
+import type { LogoutController } from '../controllers/LogoutController';
+import type { TipsController } from '../controllers/TipsController';
+import { FAKE_DEVICE } from '../platform/fakes';
+import { testApp, type TestApp } from './testing/test-app';
+
+const ANN = { userId: '812', userEmail: 'ann@example.test', '3.0.12_pushToken': 'tok' };
+const feed = (...ids: number[]) => ({
+  status: 'successful',
+  data: ids.map((id) => ({ cat_ID: id, cat_name: `Cat ${id}`, category_description: '' })),
+});
+const validated = {
+  status: 'successful',
+  data: { email: 'ann@example.test', devices: [{ uuid: FAKE_DEVICE.uuid, push_token: 'tok' }] },
+};
+
+/** Ann on My Tips with her categories 1 and 2, her validation answered as the test says. */
+async function annOnMyTips(validation: 'answered' | 'pending' = 'answered'): Promise<TestApp> {
+  const t = testApp(ANN);
+  await t.app.start();
+  await t.settle();
+  if (validation === 'answered') t.platform.http.find('/users/812?').resolve(validated);
+  t.platform.http.find('/users/812/feed').resolve(feed(1, 2));
+  await t.settle();
+  return t;
+}
+
+async function logOut(t: TestApp): Promise<void> {
+  await t.app.navigator.navigate('logout');
+  t.shown<LogoutController>().logout();
+  t.platform.http.find('/logout').resolve({ status: 'successful' });
+  await t.settle();
+}
+
+/** Casey signs in; her feed request is left for the test to answer. */
+async function caseySignsIn(t: TestApp): Promise<void> {
+  const login = t.shown<LoginController>();
+  login.username.value = 'casey';
+  login.password.value = 'korvane-casey';
+  login.login();
+  t.platform.http.find('/login').resolve({
+    status: 'successful',
+    data: { user_id: 913, user_email: 'casey@example.test' },
+  });
+  await t.settle();
+}
+
+const shownCategories = (t: TestApp) =>
+  t.shown<TipsController>().categories.value?.map((category) => category.productID);
+
+describe("one member's data on a shared device", () => {
+  it.each([
+    ['is slow', () => undefined],
+    ['fails', (t: TestApp) => t.platform.http.find('/users/913/feed').fail(500)],
+    [
+      'says failed',
+      (t: TestApp) =>
+        t.platform.http.find('/users/913/feed').resolve({ status: 'failed', message: 'No' }),
+    ],
+  ])(
+    "shows the next member none of the one before's categories when her feed %s",
+    async (_, answer) => {
+      const t = await annOnMyTips();
+      await logOut(t);
+      await caseySignsIn(t);
+      answer(t);
+      await t.settle();
+      expect(t.shownName()).toBe('menu.tips');
+      expect(shownCategories(t)).toEqual([]);
+      expect(t.app.navigator.alive.peek().map((screen) => screen.def.name)).toEqual(['menu.tips']);
+    },
+  );
+
+  it('shows the same member her own cached rows at once when she signs in again', async () => {
+    const t = await annOnMyTips();
+    await logOut(t);
+    const login = t.shown<LoginController>();
+    login.username.value = 'ann';
+    login.password.value = 'secret';
+    login.login();
+    t.platform.http.find('/login').resolve({ status: 'successful', data: { user_id: 812 } });
+    await t.settle();
+    expect(shownCategories(t)).toEqual([1, 2]);
+  });
+
+  it('lets late replies for the member before change nothing the next member sees', async () => {
+    const t = await annOnMyTips('pending');
+    t.platform.shell.resume();
+    await logOut(t);
+    await caseySignsIn(t);
+    const [annsRefresh] = t.platform.http.requests
+      .filter((r) => r.url.includes('/users/812/feed'))
+      .slice(-1);
+    annsRefresh?.resolve(feed(7));
+    t.platform.http.find('/users/812?').fail(500);
+    await t.settle();
+    expect(shownCategories(t)).toEqual([]);
+    expect(t.app.overlay.isShown).toBe(true);
+    expect(t.app.popups.queue.value).toEqual([]);
+    expect(t.platform.store.get('userEmail')).toBe('casey@example.test');
+    t.platform.http.find('/users/913/feed').resolve(feed(3));
+    await t.settle();
+    expect(shownCategories(t)).toEqual([3]);
+    expect(t.app.overlay.isShown).toBe(false);
+  });
+
+  it('drops every kept screen when the session is rejected', async () => {
+    const t = testApp(ANN);
+    await t.app.start();
+    await t.settle();
+    t.platform.http.find('/users/812/feed').resolve(feed(1));
+    await t.app.navigator.navigate('menu.tips-detail', { categoryId: '1' });
+    await t.settle();
+    t.platform.http.find('/users/812?').resolve({ status: 'failed', message: 'expired' });
+    await t.settle();
+    expect(t.shownName()).toBe('login');
+    expect(t.app.navigator.alive.peek().map((screen) => screen.def.name)).toEqual(['login']);
+  });
+});
