@@ -1,6 +1,7 @@
 import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/app-services';
-import { isRecord, isSuccessful, ownField, readEnvelope } from '../factories/envelope';
+import { isRecord, ownField, readEnvelope } from '../factories/envelope';
+import { isSuccessful } from '../factories/member-requests';
 import { jsonText, textForm } from '../filters/text';
 import {
   holdsValue,

@@ -2,7 +2,8 @@ import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/app-services';
 import type { Category, Tip } from '../factories/category';
 import { mapLatestTip } from '../factories/latest-tip';
-import { dataList, isRecord, isSuccessful, messageText, readEnvelope } from '../factories/envelope';
+import { dataList, isRecord, messageText, readEnvelope } from '../factories/envelope';
+import { isSuccessful } from '../factories/member-requests';
 import type { ScreenContext } from '../toolkit/screen';
 import { forMember, hideAndAlert } from './screen-steps';
 

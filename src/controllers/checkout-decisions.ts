@@ -1,4 +1,5 @@
-import { messageText, readEnvelope } from '../factories/envelope';
+import { messageText } from '../factories/envelope';
+import { isPluginFailure, isPluginSuccess, readPluginReply } from '../factories/plugin-api';
 import type { CardTokenRecord } from '../factories/store-records';
 import type { TokenCustomerReply } from '../platform/payment-gateway';
 
@@ -78,15 +79,15 @@ export function decideGatewayReply(
 
 /** The web site's answer to the token save; the subscription then pays with the saved token. */
 export function decideTokenSave(body: unknown, record: CardTokenRecord): CheckoutStep {
-  const envelope = readEnvelope(body);
-  if (envelope.status === 'success') return { kind: 'subscribe', token: record.id };
-  if (envelope.status === 'failure') return alert('Payment Error!', messageText(envelope));
+  const reply = readPluginReply(body);
+  if (isPluginSuccess(reply)) return { kind: 'subscribe', token: record.id };
+  if (isPluginFailure(reply)) return alert('Payment Error!', messageText(reply));
   return QUIET;
 }
 
 export function decideSubscription(body: unknown): CheckoutStep {
-  const envelope = readEnvelope(body);
-  if (envelope.status === 'success') return { kind: 'thankYou' };
-  if (envelope.status === 'failure') return alert('Payment failed!', messageText(envelope));
+  const reply = readPluginReply(body);
+  if (isPluginSuccess(reply)) return { kind: 'thankYou' };
+  if (isPluginFailure(reply)) return alert('Payment failed!', messageText(reply));
   return QUIET;
 }

@@ -1,4 +1,5 @@
 import { messageText, readEnvelope, type Envelope } from '../factories/envelope';
+import { isFailed, isSuccessful } from '../factories/member-requests';
 
 /** What an account screen does with each kind of members API reply. */
 export interface ReplyOutcomes {
@@ -14,8 +15,8 @@ export function onReply(pending: Promise<unknown>, outcomes: ReplyOutcomes): voi
   pending.then(
     (body) => {
       const envelope = readEnvelope(body);
-      if (envelope.status === 'successful') outcomes.successful(envelope);
-      else if (envelope.status === 'failed') outcomes.failed(messageText(envelope));
+      if (isSuccessful(envelope)) outcomes.successful(envelope);
+      else if (isFailed(envelope)) outcomes.failed(messageText(envelope));
       else outcomes.unusable();
     },
     () => outcomes.unusable(),

@@ -2,9 +2,9 @@ import type { CodeRunner } from '../app/deferred';
 import { holdsValue, storedUserId } from '../platform/local-store';
 import { jsonText } from '../filters/text';
 import type { AuthorizationDeps } from './authorization-deps';
-import { isSuccessful, readEnvelope } from './envelope';
+import { readEnvelope } from './envelope';
 import type * as MemberSession from './member-session';
-import { validationAddress } from './member-requests';
+import { isSuccessful, validationAddress } from './member-requests';
 
 /** The signed-in member: login, logout, device validation, and who the member is. */
 export class Authorization {

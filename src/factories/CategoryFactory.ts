@@ -6,10 +6,10 @@ import type { Http } from '../platform/http';
 import { holdsValue, storedUserId, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { mapFeed, type Category } from './category';
-import { feedAddress, feedOptions } from './member-requests';
+import { feedAddress, feedOptions, isSuccessful } from './member-requests';
 import { indexCategories, type CategoryId } from './category-lookup';
 import { jsonText } from '../filters/text';
-import { isSuccessful, messageText, readEnvelope } from './envelope';
+import { messageText, readEnvelope } from './envelope';
 import { LAST_READ_KEY, loadLastRead, readLastRead } from './last-read-tips';
 import { MemberCache } from './member-cache';
 

@@ -1,6 +1,9 @@
 import { field, fields, jsonText, textForm } from '../filters/text';
 
-/** The members API's reply: each field is whatever the server sent, or absent. */
+/**
+ * A reply of the members API or the plug-in API, which share its fields: each is whatever the
+ * server sent, or absent. Each API's own words for success sit with its requests.
+ */
 export interface Envelope {
   status?: unknown;
   data?: unknown;
@@ -24,10 +27,6 @@ export function readEnvelope(body: unknown): Envelope {
     if (value !== undefined) envelope[key] = value;
   }
   return envelope;
-}
-
-export function isSuccessful(envelope: Envelope): boolean {
-  return envelope.status === 'successful';
 }
 
 /** The message for a popup; null counts as no message, and any other record shows as JSON. */

@@ -1,6 +1,16 @@
 import { encodeSegment } from '../filters/uri';
 import { query } from '../platform/form';
 import type { HttpOptions } from '../platform/http';
+import type { Envelope } from './envelope';
+
+/** The members API's words: `successful`, and `failed` for a refusal it explains in `message`. */
+export function isSuccessful(envelope: Envelope): boolean {
+  return envelope.status === 'successful';
+}
+
+export function isFailed(envelope: Envelope): boolean {
+  return envelope.status === 'failed';
+}
 
 /** The members API's device validation for a member on this device. */
 export function validationAddress(siteUrl: string, memberId: string, uuid: string): string {

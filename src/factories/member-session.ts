@@ -2,7 +2,8 @@ import { jsonText, textForm } from '../filters/text';
 import type { DeviceDescription } from '../platform/device';
 import { pushTokenKey, type LocalStore } from '../platform/local-store';
 import type { AuthorizationDeps } from './authorization-deps';
-import { dataRecord, isRecord, isSuccessful, readEnvelope } from './envelope';
+import { dataRecord, isRecord, readEnvelope } from './envelope';
+import { isSuccessful } from './member-requests';
 
 /** The login request of `Authorization`, with its log lines; the password reaches none of them. */
 export function sendLogin(

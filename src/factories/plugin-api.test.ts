@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/testing/test-app';
 import { pluginCalls } from '../platform/fakes/plugin-calls';
 import { settle } from '../platform/fakes';
+import { isPluginFailure, isPluginSuccess, readPluginReply } from './plugin-api';
 import { addressRecord, type CardTokenRecord } from './store-records';
 
 const PLUGIN = 'https://www.korvane.example/wp-content/plugins/korvane-plugin/api/parser.php';
@@ -120,5 +121,21 @@ describe('plug-in API requests', () => {
       module: 'product',
       dataText: '{"product":"5&method=x#\\ud800\\""}',
     });
+  });
+});
+
+describe("the plug-in API's reply words", () => {
+  it.each([
+    [{ status: 'success' }, true, false],
+    [{ status: 'failure', message: 'Declined' }, false, true],
+    // The members API's words mean nothing here.
+    [{ status: 'successful' }, false, false],
+    [{ status: 'failed' }, false, false],
+    [[{ status: 'success' }], false, false],
+    ['success', false, false],
+  ])('%j: success %j, failure %j', (body, success, failure) => {
+    const reply = readPluginReply(body);
+    expect(isPluginSuccess(reply)).toBe(success);
+    expect(isPluginFailure(reply)).toBe(failure);
   });
 });

@@ -36,8 +36,13 @@ export function readPluginReply(body: unknown): Envelope | undefined {
   return isRecord(body) ? readEnvelope(body) : undefined;
 }
 
+/** The plug-in API's words: `success`, and `failure` for a refusal it explains in `message`. */
 export function isPluginSuccess(reply: Envelope | undefined): reply is Envelope {
   return reply?.status === 'success';
+}
+
+export function isPluginFailure(reply: Envelope | undefined): reply is Envelope {
+  return reply?.status === 'failure';
 }
 
 export interface PluginApiDeps {
