@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
 
 const PLUGINS = {
@@ -83,6 +84,12 @@ export default tseslint.config(
       'e2e/phone/**',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The web APIs the app's own code uses, held to the engines of package.json's `browserslist`.
+    ...compat.configs['flat/recommended'],
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/platform/fakes/**', 'src/**/testing/**'],
   },
   {
     files: ['src/controllers/**'],

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { contentPolicy } from './src/app/content-policy';
 import { bundledSettings, GATEWAY_SECRETS, readSettings } from './src/app/settings';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
@@ -104,7 +105,8 @@ export default defineConfig(({ command, mode }) => {
       __KORVANE_DEV_TOOLS__: JSON.stringify(settings.devTools),
     },
     build: {
-      target: 'es2022',
+      // The oldest engines of package.json's `browserslist`: what they lack is lowered.
+      target: browserslistToEsbuild(),
       outDir: env.KORVANE_OUT_DIR ?? 'dist',
       sourcemap: false,
       // The one file of the first screen: the entry and all it imports statically.

@@ -17,6 +17,10 @@ export type TipsDeps = Pick<
 // A background refresh shows nothing when it fails; the store has already logged the failure.
 const quietly = (): void => undefined;
 
+/** `Object.hasOwn`, which iOS 15.0's web view lacks. */
+const hasOwn = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
 /** My Tips: the subscribed categories, each marked until its newest tip has been opened. */
 export class TipsController {
   readonly categories = signal<Category[] | undefined>(undefined);
@@ -61,7 +65,7 @@ export class TipsController {
     if (!tipList) return false;
     const key = String(catId);
     const newest = category.tips[0];
-    if (!Object.hasOwn(tipList, key) || !newest) return false;
+    if (!hasOwn(tipList, key) || !newest) return false;
     const lastRead = idNumber(tipList[key]);
     const newestId = idNumber(newest.ID);
     return lastRead !== undefined && newestId !== undefined && lastRead >= newestId;
@@ -74,7 +78,7 @@ export class TipsController {
 
   jumpToLink(key: string): void {
     const { links, homeUrl } = this.#deps.settings;
-    const url = Object.hasOwn(links, key) ? links[key as LinkKey] : homeUrl;
+    const url = hasOwn(links, key) ? links[key as LinkKey] : homeUrl;
     this.#deps.platform.browser.openSystem(url, { ...SITE_BROWSER_OPTIONS });
   }
 

@@ -1,6 +1,7 @@
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import type { DeviceDescription } from './device';
 import type { Log } from './log';
+import { randomUuid } from './random-uuid';
 
 /** What we use of `@capacitor/device`. */
 export interface DeviceSource {
@@ -31,7 +32,7 @@ export function describeDevice(
 /** An id for this run only, when the plug-in cannot give the device's own. */
 export function runOnlyId(log: Log, error: unknown): string {
   log.warn('device id unavailable; using one for this run only', error);
-  return crypto.randomUUID();
+  return randomUuid();
 }
 
 export function readDeviceInfo(

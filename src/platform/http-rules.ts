@@ -30,16 +30,22 @@ function jsonPost(value: unknown, headers: Record<string, string> = {}): PostPar
 /**
  * Runs one exchange under the request timeout. The timer is raced as well as handed to the
  * exchange, so a reply that never comes, or a transport that ignores the signal, still rejects.
+ * A controller and a timer rather than `AbortSignal.timeout`, which iOS 15's web view lacks; the
+ * timer ends with the exchange.
  */
 export function withTimeout<T>(
   timeoutMs: number,
   exchange: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
-  const signal = AbortSignal.timeout(timeoutMs);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<never>((_, reject) => {
-    signal.addEventListener('abort', () => reject(new HttpError('timeout')), { once: true });
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpError('timeout'));
+    }, timeoutMs);
   });
-  return Promise.race([exchange(signal), timedOut]);
+  return Promise.race([exchange(controller.signal), timedOut]).finally(() => clearTimeout(timer));
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { OpenedRecord, PushIds, ReceivedRecord } from '../push-sdk';
 import { RecordingPushSdk } from '../RecordingPushSdk';
+import { randomUuid } from '../random-uuid';
 
 /**
  * Stands in for the push service in a browser: it records what registration asks of it, and the
@@ -7,7 +8,7 @@ import { RecordingPushSdk } from '../RecordingPushSdk';
  */
 export class PushSimulator extends RecordingPushSdk {
   /** This page load's installation, as the push service would name it. */
-  readonly installationId: string = crypto.randomUUID();
+  readonly installationId: string = randomUuid();
 
   getIds(callback: (ids: PushIds) => void): void {
     this.record('getIds');

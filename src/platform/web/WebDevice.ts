@@ -2,6 +2,7 @@ import type { Device, DeviceDescription } from '../device';
 import { describeDevice, readDeviceInfo, runOnlyId } from '../device-record';
 import type { Log } from '../log';
 import { BROWSER_ID_KEY } from './browser-id';
+import { randomUuid } from '../random-uuid';
 
 /**
  * The browser's id, kept as the plug-in's web half keeps it. Read here so that the first
@@ -11,10 +12,10 @@ function browserId(win: Window, log: Log): string {
   try {
     const storage = win.localStorage;
     // Without storage the plug-in also gives a fresh id each time, and says nothing.
-    if (!storage) return crypto.randomUUID();
+    if (!storage) return randomUuid();
     const kept = storage.getItem(BROWSER_ID_KEY);
     if (kept) return kept;
-    const made = crypto.randomUUID();
+    const made = randomUuid();
     storage.setItem(BROWSER_ID_KEY, made);
     return made;
   } catch (error) {
