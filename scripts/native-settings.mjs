@@ -28,6 +28,30 @@ const appTargetSettings = (pbxproj) =>
     .filter((block) => block.includes('ASSETCATALOG_COMPILER_APPICON_NAME'))
     .map((block) => ({ release: block.startsWith('/* Release'), block }));
 
+// Every place Android keeps an app's data; the preferences hold the member and the push token.
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** Whether data extraction rules keep every domain out of cloud backups and device transfers. */
+const keepsAllData = (rules) =>
+  ['cloud-backup', 'device-transfer'].every((section) => {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    return (
+      body !== undefined &&
+      !/<include\b/.test(body) &&
+      DATA_DOMAINS.every((domain) => new RegExp(`<exclude\\s+domain="${domain}"\\s*/>`).test(body))
+    );
+  });
+
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const FILE_RULES = [
   [
@@ -39,6 +63,21 @@ const FILE_RULES = [
     'android/app/src/main/AndroidManifest.xml',
     has(/android\.permission\.POST_NOTIFICATIONS/),
     "Android 13's notification permission",
+  ],
+  [
+    'android/app/src/main/AndroidManifest.xml',
+    has(/<application\b[^>]*\sandroid:allowBackup="false"/),
+    'no backup (allowBackup false)',
+  ],
+  [
+    'android/app/src/main/AndroidManifest.xml',
+    has(/<application\b[^>]*\sandroid:dataExtractionRules="@xml\/data_extraction_rules"/),
+    "Android 12's backup and transfer rules from res/xml/data_extraction_rules.xml",
+  ],
+  [
+    'android/app/src/main/res/xml/data_extraction_rules.xml',
+    keepsAllData,
+    `nothing in cloud backups or device transfers (every domain excluded: ${DATA_DOMAINS.join(', ')})`,
   ],
   [
     'android/app/build.gradle',

@@ -1,11 +1,14 @@
 // Runs `npx cap sync` with Node 22 and fails when the committed native projects are not what sync
-// writes, when a plug-in is missing from what sync found, or when the shell's safety rules break.
+// writes, when a plug-in is missing from what sync found, when the shells' version is not the
+// app's, when the privacy manifest does not cover the plug-ins, or when the safety rules break.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findNode22, INSTALL_HELP } from './node22.mjs';
 import { GENERATED_CONFIGS, nativeSettingFaults } from './native-settings.mjs';
+import { nativeVersionFaults } from './native-version.mjs';
+import { privacyManifestFaults } from './privacy-manifest.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PLATFORMS = ['android', 'ios'];
@@ -71,6 +74,9 @@ if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
   run('npx', ['vite', 'build', '--logLevel', 'warn'], { KORVANE_OUT_DIR: 'dist' });
 }
 
+// Read before sync, which writes the version into the projects.
+const versionFaults = nativeVersionFaults(ROOT);
+
 // Sync rewrites the generated configs from this environment: a developer's synced messenger keys
 // are put back afterwards.
 const kept = GENERATED_CONFIGS.filter((file) => existsSync(join(ROOT, file))).map((file) => [
@@ -103,6 +109,13 @@ const missing = PLATFORMS.flatMap((platform) =>
 );
 if (missing.length > 0) fail(['npx cap sync did not find these plug-ins:', ...missing, '', output]);
 
+if (versionFaults.length > 0) {
+  fail([
+    ...versionFaults,
+    "Run npx cap sync (it writes package.json's version into both projects) and commit android/ and ios/.",
+  ]);
+}
+
 const changed = run('git', [
   'status',
   '--porcelain',
@@ -119,7 +132,8 @@ if (changed) {
   ]);
 }
 
-if (settingFaults.length > 0) fail(settingFaults);
+const faults = [...settingFaults, ...privacyManifestFaults(ROOT, PLUGINS)];
+if (faults.length > 0) fail(faults);
 
 console.log(
   `Native projects match npx cap sync; ${PLUGINS.length} plug-ins on ${PLATFORMS.join(' and ')}.`,

@@ -1,3 +1,5 @@
+import packageJson from '../../package.json' with { type: 'json' };
+
 export type LinkKey = 'blog' | 'tips-ratings' | 'freebets' | 'our-results';
 
 export interface Settings {
@@ -65,7 +67,8 @@ export function readSettings(env: Env): Settings {
   const siteUrl = trimSlash(text('SITE_URL', SITE));
   const timeout = Number(text('REQUEST_TIMEOUT_MS', '30000'));
   return {
-    appVersion: text('APP_VERSION', '3.0.12'),
+    // The native shells carry the same version (scripts/native-version.mjs): never set apart.
+    appVersion: packageJson.version,
     site_url_v3: trimSlash(text('SITE_URL_V3', 'https://members.korvane.example/production')),
     siteUrl,
     postsURL: `${siteUrl}/wp-json/wp/v2/posts?_embed`,

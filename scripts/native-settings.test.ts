@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { GENERATED_CONFIGS, nativeSettingFaults } from './native-settings.mjs';
+import { nativeFixture, same } from './native-fixture';
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+
+/** The shell's files as committed, with the given changes. */
+function shell(changes: Record<string, (text: string) => string> = {}) {
+  const files = [
+    MANIFEST,
+    RULES,
+    'android/app/build.gradle',
+    'ios/App/App/Info.plist',
+    'ios/App/App/App.entitlements',
+    'ios/App/App.xcodeproj/project.pbxproj',
+  ];
+  return nativeFixture({
+    ...Object.fromEntries(GENERATED_CONFIGS.map((file) => [file, '{}'])),
+    ...Object.fromEntries(files.map((file) => [file, changes[file] ?? same])),
+  });
+}
+
+/** The rules with one section's body changed. */
+const inSection = (section: string, change: (body: string) => string) => (text: string) =>
+  text.replace(
+    new RegExp(`(<${section}>)([\\s\\S]*?)(</${section}>)`),
+    (_, open: string, body: string, close: string) => `${open}${change(body)}${close}`,
+  );
+
+describe('the shell keeps the member out of backups', () => {
+  it('holds for the committed projects', () => {
+    expect(nativeSettingFaults(shell())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'backup allowed',
+      MANIFEST,
+      (text: string) => text.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      /allowBackup false/,
+    ],
+    [
+      'no allowBackup, which defaults to true',
+      MANIFEST,
+      (text: string) => text.replace(/\s*android:allowBackup="false"/, ''),
+      /allowBackup false/,
+    ],
+    [
+      'no data extraction rules, so Android 12 transfers everything',
+      MANIFEST,
+      (text: string) => text.replace(/\s*android:dataExtractionRules="[^"]*"/, ''),
+      /data_extraction_rules/,
+    ],
+    [
+      'the preferences let into transfers',
+      RULES,
+      inSection('device-transfer', (body) => body.replace('<exclude domain="sharedpref" />', '')),
+      /nothing in cloud backups or device transfers/,
+    ],
+    [
+      'a file let into cloud backups',
+      RULES,
+      inSection('cloud-backup', (body) => `${body}<include domain="sharedpref" path="x.xml" />`),
+      /nothing in cloud backups or device transfers/,
+    ],
+    [
+      'only part of the preferences kept out',
+      RULES,
+      inSection('cloud-backup', (body) =>
+        body.replace(
+          '<exclude domain="sharedpref" />',
+          '<exclude domain="sharedpref" path="OneSignal.xml" />',
+        ),
+      ),
+      /nothing in cloud backups or device transfers/,
+    ],
+    [
+      'no rule for device transfers',
+      RULES,
+      (text: string) => text.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''),
+      /nothing in cloud backups or device transfers/,
+    ],
+  ])('fails with %s', (_, file, change, fault) => {
+    const faults = nativeSettingFaults(shell({ [file]: change }));
+    expect(faults).toHaveLength(1);
+    expect(faults[0]).toMatch(fault);
+  });
+});

@@ -1,0 +1,3 @@
+export declare const MANIFEST: string;
+export declare function requiredReasonCategories(source: string): string[];
+export declare function privacyManifestFaults(root: string, plugins: string[]): string[];
