@@ -7,7 +7,7 @@ const suffix = slot ? `-${slot}` : '';
 
 const servicesPort = 8797 + slot * 10;
 // The randomized journeys' request timeout: short, so that a run of hundreds takes minutes.
-const chaosTimeout = { KORVANE_REQUEST_TIMEOUT_MS: '1500' };
+const chaosTimeout = { KORVANE_REQUEST_TIMEOUT_MS: '1500', KORVANE_PAYMENT_TIMEOUT_MS: '2500' };
 
 export const E2E = {
   servicesPort,
@@ -31,7 +31,12 @@ export const E2E = {
       name: 'store',
       outDir: `dist-e2e-store${suffix}`,
       port: 4185 + slot * 10,
-      env: { KORVANE_STORE_ENABLED: 'true', KORVANE_REQUEST_TIMEOUT_MS: '4000' },
+      env: {
+        KORVANE_STORE_ENABLED: 'true',
+        KORVANE_REQUEST_TIMEOUT_MS: '4000',
+        // Short, so that a payment write that never answers ends within a journey's time.
+        KORVANE_PAYMENT_TIMEOUT_MS: '5000',
+      },
     },
     {
       // The phone's bundle: a production build (dev tools unset) that the phone journeys run

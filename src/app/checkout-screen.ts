@@ -9,12 +9,12 @@ import type { AppServices } from './app-services';
  * the checkout loads this module, and with it the RSA library and the country table.
  */
 export function createCheckout(context: ScreenContext, app: AppServices): PackagesDetailController {
-  const { gateway } = app.settings;
+  const { gateway, paymentTimeoutMs } = app.settings;
   return new PackagesDetailController(context, {
     products: app.products,
     accounts: app.accounts,
     authorization: app.authorization,
-    gateway: new RapidGateway(app.platform.http, gateway),
+    gateway: new RapidGateway(app.platform.http, { ...gateway, timeoutMs: paymentTimeoutMs }),
     encryption: new RsaCardEncryption(gateway.encryption_key),
     log: app.log,
   });

@@ -11,6 +11,7 @@ describe('readSettings', () => {
       storeEnabled: false,
       blogTabEnabled: false,
       requestTimeoutMs: 30000,
+      paymentTimeoutMs: 60000,
       devTools: false,
     });
     expect(settings.site_url_v3).toMatch(/^https:\/\/.+\/production$/);
@@ -26,6 +27,7 @@ describe('readSettings', () => {
       KORVANE_BLOG_TAB_ENABLED: 'true',
       KORVANE_STORE_ENABLED: '0',
       KORVANE_REQUEST_TIMEOUT_MS: '500',
+      KORVANE_PAYMENT_TIMEOUT_MS: '2500',
       KORVANE_ONESIGNAL_APP_ID: 'b2f7c1de-0a4e-4c6f-8d2b-9e1a3c5d7f90',
     });
     expect(settings.postsURL).toBe('http://127.0.0.1:8787/site/wp-json/wp/v2/posts?_embed');
@@ -39,7 +41,9 @@ describe('readSettings', () => {
       blogTabEnabled: true,
       storeEnabled: false,
       requestTimeoutMs: 500,
+      paymentTimeoutMs: 2500,
     });
+    expect(readSettings({ KORVANE_PAYMENT_TIMEOUT_MS: '-1' }).paymentTimeoutMs).toBe(60000);
     expect(settings.onesignalAppID).toBe('b2f7c1de-0a4e-4c6f-8d2b-9e1a3c5d7f90');
   });
 

@@ -31,6 +31,11 @@ export interface Settings {
   gateway: GatewaySettings;
   blogTabEnabled: boolean;
   requestTimeoutMs: number;
+  /**
+   * The time limit of the payment's writes (the gateway's and the web site's), longer than other
+   * requests': a write cut off while the server still works is a payment the member must check.
+   */
+  paymentTimeoutMs: number;
   devTools: boolean;
 }
 
@@ -65,7 +70,10 @@ export function readSettings(env: Env): Settings {
   };
   const flag = (name: string): boolean => /^(1|true|yes|on)$/i.test(String(env[`KORVANE_${name}`]));
   const siteUrl = trimSlash(text('SITE_URL', SITE));
-  const timeout = Number(text('REQUEST_TIMEOUT_MS', '30000'));
+  const duration = (name: string, shipped: number): number => {
+    const value = Number(text(name, String(shipped)));
+    return Number.isFinite(value) && value > 0 ? value : shipped;
+  };
   return {
     // The native shells carry the same version (scripts/native-version.mjs): never set apart.
     appVersion: packageJson.version,
@@ -100,7 +108,8 @@ export function readSettings(env: Env): Settings {
       encryption_key: text('GATEWAY_ENCRYPTION_KEY', ''),
     },
     blogTabEnabled: flag('BLOG_TAB_ENABLED'),
-    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
+    requestTimeoutMs: duration('REQUEST_TIMEOUT_MS', 30000),
+    paymentTimeoutMs: duration('PAYMENT_TIMEOUT_MS', 60000),
     devTools: flag('DEV_TOOLS'),
   };
 }

@@ -17,6 +17,14 @@ export function storeScreens(app: AppServices): ScreenDef[] {
     () =>
       Promise.all([load(), parts()]);
 
+  const thankYouView = () => import('../templates/thank-you');
+  const thankYouLogic = () => import('../controllers/ThankYouController');
+  // The thank-you screen's code comes with the checkout's: a paid checkout moves on at once.
+  const checkoutLogic = () =>
+    Promise.all([import('./checkout-screen'), thankYouView(), thankYouLogic()]).then(
+      ([checkout]) => checkout,
+    );
+
   return [
     {
       name: 'menu.packages',
@@ -59,7 +67,7 @@ export function storeScreens(app: AppServices): ScreenDef[] {
       tabSlot: 'menu-packages',
       ...lazyScreen(
         () => import('../templates/checkout'),
-        withParts(() => import('./checkout-screen')),
+        withParts(checkoutLogic),
         ([{ createCheckout }], context) => createCheckout(context, app),
       ),
     },
@@ -68,8 +76,8 @@ export function storeScreens(app: AppServices): ScreenDef[] {
       address: '/menu/packages/:packageId/checkout/thankyou',
       tabSlot: 'menu-packages',
       ...lazyScreen(
-        () => import('../templates/thank-you'),
-        withParts(() => import('../controllers/ThankYouController')),
+        thankYouView,
+        withParts(thankYouLogic),
         ([{ ThankYouController }, { styleSets }], context) =>
           new ThankYouController(context, { settings: app.settings, styleSets }),
       ),

@@ -32,6 +32,9 @@ interface Setup {
   checkout: PackagesDetailController;
   encryption: FakeCardEncryption;
   navigate: ReturnType<typeof vi.fn>;
+  goBack: ReturnType<typeof vi.fn>;
+  /** The checkout shown again, as the kept screen's enter event. */
+  enter(): void;
   dispose(): void;
 }
 
@@ -63,12 +66,16 @@ async function setup({
   }
   t.platform.http.requests.length = 0;
   const cleanups: (() => void)[] = [];
+  const entered: (() => void)[] = [];
   const navigate = vi.fn(() => Promise.resolve());
+  const goBack = vi.fn(() => Promise.resolve());
   const context: ScreenContext = {
     params: { packageId: '7001' },
-    on: () => undefined,
+    on: (event, handler) => {
+      if (event === 'enter') entered.push(handler);
+    },
     onDispose: (cleanup) => cleanups.push(cleanup),
-    navigator: { navigate } as unknown as Navigator,
+    navigator: { navigate, goBack } as unknown as Navigator,
     overlay: t.app.overlay,
     popups: t.app.popups,
   };
@@ -77,6 +84,7 @@ async function setup({
     endpoint: 'https://gateway.test/api',
     key: 'dev-key',
     password: 'DevPass8',
+    timeoutMs: 60000,
   });
   const checkout = new PackagesDetailController(context, {
     products,
@@ -86,7 +94,15 @@ async function setup({
     encryption,
     log: t.app.services.log,
   });
-  return { t, checkout, encryption, navigate, dispose: () => cleanups.forEach((c) => c()) };
+  return {
+    t,
+    checkout,
+    encryption,
+    navigate,
+    goBack,
+    enter: () => entered.forEach((handler) => handler()),
+    dispose: () => cleanups.forEach((c) => c()),
+  };
 }
 
 /** The new-card panel with the card typed in. */
@@ -139,14 +155,37 @@ describe('PackagesDetailController at creation', () => {
     expect(t.app.overlay.isShown).toBe(false);
   });
 
-  it('blocks the confirmation when the details never come', async () => {
-    const { t, checkout } = await setup({ product: null });
+  it('blocks the confirmation when the details never come, and asks again on return or retry', async () => {
+    const { t, checkout, enter } = await setup({ product: null });
     t.platform.http.requests[0]?.fail('network');
     await t.settle();
-    expect(checkout.price.value).toBe('unusable');
+    expect([checkout.price.value, checkout.floatTotalPrice.value]).toEqual(['unusable', '']);
     checkout.submit();
     expect(t.app.overlay.isShown).toBe(false);
     expect(t.platform.http.requests).toHaveLength(1);
+
+    // The kept screen shown again asks again, once, and is pending meanwhile.
+    enter();
+    expect(checkout.price.value).toBe('pending');
+    enter();
+    expect(pluginCalls(t.platform.http).map((c) => c.method)).toEqual([
+      'getProductDetails',
+      'getProductDetails',
+    ]);
+    t.platform.http.requests[1]?.resolve(success({ subtotal: 'n/a', gst: '1' }));
+    await t.settle();
+    expect(checkout.price.value).toBe('unusable');
+
+    checkout.retryDetails();
+    t.platform.http.requests[2]?.resolve(
+      success({ title: 'Gold', subtotal: '90.91', gst: '9.09' }),
+    );
+    await t.settle();
+    expect([checkout.price.value, checkout.floatTotalPrice.value]).toEqual(['ready', '100.00']);
+    // A known price is never asked for again.
+    enter();
+    checkout.retryDetails();
+    expect(t.platform.http.requests).toHaveLength(3);
   });
 
   it('opens the saved card panel with the first card chosen', async () => {
@@ -186,8 +225,28 @@ describe('PackagesDetailController at creation', () => {
 
   it('starts with an empty form and reads no cache for a member not signed in', async () => {
     const { checkout } = await setup({ userId: null });
-    expect(checkout.billingValue('firstName')).toBe('');
+    const billing = [
+      'title',
+      'firstName',
+      'lastName',
+      'address_1',
+      'address_2',
+      'city',
+      'postcode',
+      'country',
+      'phone',
+    ] as const;
+    expect(billing.map((name) => checkout.billingValue(name))).toEqual(billing.map(() => ''));
+    expect(Object.values(checkout.billingDetails).every((value) => value === '')).toBe(true);
+    expect(typed(checkout)).toEqual(['', '', '']);
     expect(checkout.eWayToken).toEqual([]);
+  });
+
+  it('goes back, to the package list when it was opened by its address, sending nothing', async () => {
+    const { t, checkout, goBack } = await setup();
+    checkout.back();
+    expect(goBack).toHaveBeenCalledWith({ name: 'menu.packages' });
+    expect(t.platform.http.requests).toEqual([]);
   });
 });
 
@@ -346,13 +405,11 @@ describe('the failures of the payment chain', () => {
     expect(t.platform.http.requests).toEqual([]);
   });
 
-  const failGateway: Step = (t) => gatewayRequest(t).fail('network');
   it.each([
-    ['no gateway reply', [failGateway]],
     ['an HTTP error from the gateway', [(t: TestApp) => gatewayRequest(t).fail(500)]],
     [
-      'no token save reply',
-      [tokenAnswer, (t: TestApp) => takePlugin(t.platform.http, 'updateEwayToken').fail('network')],
+      'a refusal status from the token save',
+      [tokenAnswer, (t: TestApp) => takePlugin(t.platform.http, 'updateEwayToken').fail(400)],
     ],
     ['a token save of neither status', [tokenAnswer, plugin('updateEwayToken', { status: 'ok' })]],
     [
@@ -391,6 +448,148 @@ describe('the failures of the payment chain', () => {
     expect(t.platform.console.texts('error')).toEqual([
       'The card could not be encrypted: The gateway encryption key is not base64 text.',
     ]);
+  });
+});
+
+describe('one tap pays once', () => {
+  const saveAnswer = (t: TestApp) =>
+    gatewayRequest(t).resolve({ Errors: null, Customer: { TokenCustomerID: 920000000001 } });
+  const payments = (t: TestApp) =>
+    t.platform.http.requests.map((r) => pluginCall(r).method || 'gateway');
+
+  it('takes no second Confirm while a payment is under way, whatever the overlay does', async () => {
+    const { t, checkout, navigate } = await setup();
+    checkout.submit();
+    expect(t.app.overlay.isShown).toBe(true);
+    checkout.submit();
+    // A resume of the app hides the overlay; the checkout still takes no second payment.
+    t.app.overlay.hide();
+    checkout.submit();
+    expect(payments(t)).toEqual(['createSubscription']);
+    expect(checkout.payment.value).toEqual({ kind: 'paying' });
+
+    takePlugin(t.platform.http, 'createSubscription').resolve(success());
+    await t.settle();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    checkout.submit();
+    expect(payments(t)).toEqual(['createSubscription']);
+    expect(checkout.payment.value).toEqual({ kind: 'done' });
+  });
+
+  it('keeps the overlay up until the thank-you screen shows, and stays done if it cannot', async () => {
+    const { t, checkout, navigate } = await setup();
+    let shown: (() => void) | undefined;
+    navigate.mockImplementationOnce(() => new Promise<void>((resolve) => (shown = resolve)));
+    checkout.submit();
+    takePlugin(t.platform.http, 'createSubscription').resolve(success());
+    await t.settle();
+    expect(t.app.overlay.isShown).toBe(true);
+    checkout.submit();
+    shown?.();
+    await t.settle();
+    expect(t.app.overlay.isShown).toBe(false);
+
+    const failing = await setup();
+    failing.navigate.mockImplementationOnce(() => Promise.reject(new Error('chunk gone')));
+    failing.checkout.submit();
+    takePlugin(failing.t.platform.http, 'createSubscription').resolve(success());
+    await failing.t.settle();
+    expect(failing.t.app.overlay.isShown).toBe(false);
+    failing.checkout.submit();
+    expect(payments(failing.t)).toEqual(['createSubscription']);
+    expect(payments(t)).toEqual(['createSubscription']);
+  });
+
+  it('lets the member pay again after a refusal, with one request per Confirm', async () => {
+    const { t, checkout } = await setup();
+    checkout.submit();
+    takePlugin(t.platform.http, 'createSubscription').resolve(failure('Declined.'));
+    await t.settle();
+    expect(checkout.payment.value).toEqual({ kind: 'open' });
+    checkout.submit();
+    expect(payments(t)).toEqual(['createSubscription', 'createSubscription']);
+  });
+
+  type Fail = (request: RecordedRequest) => void;
+  const SUBSCRIPTION_UNKNOWN = [
+    'Payment not confirmed',
+    'We did not hear back in time, so your payment may have gone through. Please check My Tips ' +
+      'for your new subscription, or contact us, before you try again.',
+  ];
+  const CARD_UNKNOWN = [
+    'Payment not confirmed',
+    'We did not hear back in time while saving your card. No payment has been taken, but your ' +
+      'card may have been saved. Please check before you try again.',
+  ];
+  const failures: [string, Fail][] = [
+    ['no reply in time', (r) => r.fail('timeout')],
+    ['a dropped connection', (r) => r.fail('network')],
+    ['a 2xx body that cannot be read', (r) => r.fail('unreadable')],
+    ["a proxy's gateway timeout", (r) => r.fail(504)],
+  ];
+  const stages: [string, (t: TestApp) => Promise<RecordedRequest>, string[]][] = [
+    ['the gateway', (t) => Promise.resolve(gatewayRequest(t)), CARD_UNKNOWN],
+    [
+      'the token save',
+      async (t) => {
+        saveAnswer(t);
+        await t.settle();
+        return takePlugin(t.platform.http, 'updateEwayToken');
+      },
+      CARD_UNKNOWN,
+    ],
+    [
+      'the subscription',
+      async (t) => {
+        saveAnswer(t);
+        await t.settle();
+        takePlugin(t.platform.http, 'updateEwayToken').resolve(success());
+        await t.settle();
+        return takePlugin(t.platform.http, 'createSubscription');
+      },
+      SUBSCRIPTION_UNKNOWN,
+    ],
+  ];
+  const cases = stages.flatMap(([stage, reach, alert]) =>
+    failures.map(([how, fail]) => [stage, how, reach, fail, alert] as const),
+  );
+
+  it.each(cases)('tells the member when %s gives %s', async (_, _how, reach, fail, alert) => {
+    const { t, checkout, navigate } = await setup({ cards: [] });
+    typeCard(checkout);
+    checkout.submit();
+    fail(await reach(t));
+    await t.settle();
+    expect(alerts(t)).toEqual([alert]);
+    expect(t.app.overlay.isShown).toBe(false);
+    expect(typed(checkout)).toEqual([CARD.number, CARD.exp_date, CARD.cvn]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('asks before a second try after an unknown outcome, and pays only on a yes', async () => {
+    const { t, checkout } = await setup();
+    checkout.submit();
+    takePlugin(t.platform.http, 'createSubscription').fail('timeout');
+    await t.settle();
+    t.app.popups.close(t.app.popups.queue.value[0]!.id);
+
+    const question = () => t.app.popups.queue.value.at(-1)!;
+    checkout.submit();
+    checkout.submit();
+    expect(t.app.popups.queue.value).toHaveLength(1);
+    expect([question().title, question().text]).toEqual([
+      'Try the payment again?',
+      'Your last payment may have gone through. Pay again only if you have checked that it did not.',
+    ]);
+    const [cancel, again] = question().buttons;
+    t.app.popups.tap(question().id, cancel!);
+    expect(payments(t)).toEqual(['createSubscription']);
+
+    checkout.submit();
+    t.app.popups.tap(question().id, question().buttons[1]!);
+    expect(again?.text).toBe('Pay again');
+    expect(payments(t)).toEqual(['createSubscription', 'createSubscription']);
+    expect(t.app.overlay.isShown).toBe(true);
   });
 });
 

@@ -13,13 +13,20 @@ import type { Log } from '../platform/log';
 import type { CustomerDetails, PaymentGateway } from '../platform/payment-gateway';
 import type { ScreenContext } from '../toolkit/screen';
 import {
+  decideConfirm,
   decideGatewayReply,
   decideSubmit,
   decideSubscription,
   decideTokenSave,
+  decideWriteFailure,
   hasId,
+  PAY_AGAIN,
+  PAY_AGAIN_TITLE,
   QUIET,
+  stateAfter,
   type CheckoutStep,
+  type PaymentStage,
+  type PaymentState,
 } from './checkout-decisions';
 import {
   addressDetails,
@@ -48,6 +55,9 @@ export interface CheckoutDeps {
 /** Whether the summary's total can be shown, and so whether the member may confirm. */
 export type PriceState = 'pending' | 'ready' | 'unusable';
 
+/** Under the overlay while a payment is under way, which can take up to its time limit. */
+export const PAYING_TEXT = 'Processing your payment. This can take up to a minute.';
+
 /** The checkout: a summary, a saved or a new card, the billing address, and the payment chain. */
 export class PackagesDetailController {
   readonly packageId: string;
@@ -55,6 +65,8 @@ export class PackagesDetailController {
   readonly productDetails = signal<SubProduct | undefined>(undefined);
   readonly floatTotalPrice = signal('');
   readonly price = signal<PriceState>('pending');
+  /** The one guard of the payment: every way to confirm goes through it. */
+  readonly payment = signal<PaymentState>({ kind: 'open' });
   /** The form works on this record itself: what is typed stays in the accounts' cache. */
   readonly billingDetails: BillingAddress;
   /** Bumped on every change to the billing record, which is not a signal itself. */
@@ -79,15 +91,10 @@ export class PackagesDetailController {
 
     this.packageId = context.params.packageId ?? '';
     const cached = deps.products.getCachedProduct(this.packageId);
-    if (cached) {
-      this.#showProduct(cached);
-    } else {
-      // Without the overlay: the member may fill in the form while the details come.
-      deps.products.getProductDetails(this.packageId).then(
-        (body) => this.#showProduct(field(body, 'data') as SubProduct),
-        () => (this.price.value = 'unusable'),
-      );
-    }
+    if (cached) this.#showProduct(cached);
+    else this.#askDetails();
+    // The screen is kept: a member who comes back to a price that could not be read asks again.
+    context.on('enter', () => this.retryDetails());
     this.userId = deps.authorization.getUserId();
     let billing: BillingAddress = emptyBilling();
     let cards: readonly unknown[] = [];
@@ -125,10 +132,57 @@ export class PackagesDetailController {
     this.shownDetails.value = !this.shownDetails.value;
   }
 
-  /** "Confirm Subscription". The overlay stays from here to the last reply of the chain. */
+  /** Asks again for details whose price could not be read; nothing while it is known. */
+  retryDetails(): void {
+    if (this.price.value === 'unusable') this.#askDetails();
+  }
+
+  /**
+   * "Confirm Subscription", and any other way to submit. One payment at a time, none after
+   * success, and a second try after an unknown outcome only once the member has said yes.
+   */
   submit(): void {
-    if (this.price.value !== 'ready') return;
-    this.#context.overlay.show();
+    const action = decideConfirm(this.payment.value, this.price.value === 'ready');
+    if (action === 'pay') this.#pay();
+    else if (action === 'ask') this.#askPayAgain();
+  }
+
+  #askDetails(): void {
+    this.price.value = 'pending';
+    // Without the overlay: the member may fill in the form while the details come.
+    this.#deps.products.getProductDetails(this.packageId).then(
+      (body) => this.#showProduct(field(body, 'data') as SubProduct),
+      () => (this.price.value = 'unusable'),
+    );
+  }
+
+  #askPayAgain(): void {
+    const state = this.payment.value;
+    if (state.kind !== 'unknown') return;
+    const { stage } = state;
+    this.payment.value = { kind: 'asking', stage };
+    const question = PAY_AGAIN[stage];
+    this.#context.popups.show({
+      title: PAY_AGAIN_TITLE,
+      text: question.text,
+      style: 'alert',
+      buttons: [
+        { text: 'Cancel', style: 'plain', onTap: () => (this.payment.value = state) },
+        {
+          text: question.button,
+          style: 'positive',
+          onTap: () => {
+            if (this.payment.value.kind === 'asking' && this.price.value === 'ready') this.#pay();
+          },
+        },
+      ],
+    });
+  }
+
+  /** The overlay stays from here to the last reply of the chain, but it is not the guard. */
+  #pay(): void {
+    this.payment.value = { kind: 'paying' };
+    this.#context.overlay.show(PAYING_TEXT);
     const address = addressDetails(this.billingDetails);
     this.addressDetails = address;
     const step = decideSubmit({
@@ -149,8 +203,10 @@ export class PackagesDetailController {
   /** Carries out one step of the chain; the address of this payment goes along to the end. */
   #apply(step: CheckoutStep, address: AddressRecord): void {
     const { overlay, navigator } = this.#context;
+    this.payment.value = stateAfter(step, this.payment.value);
     switch (step.kind) {
       case 'alert':
+      case 'unknown':
         hideAndAlert(this.#context, step.title, step.text);
         return;
       case 'quiet':
@@ -165,6 +221,7 @@ export class PackagesDetailController {
           this.#deps.accounts.updateEwayToken(this.userId, step.record),
           (body) => decideTokenSave(body, step.record),
           address,
+          'card',
         );
         return;
       case 'subscribe':
@@ -172,17 +229,22 @@ export class PackagesDetailController {
           this.#deps.accounts.createSubscription(this.userId, address, this.packageId, step.token),
           decideSubscription,
           address,
+          'subscription',
         );
         return;
       case 'thankYou':
         this.#emptyCardFields();
-        // A finished purchase starts the history anew: back never returns to the checkout.
-        void navigator.navigate(
-          'menu.packages-thank-you',
-          { packageId: this.packageId },
-          { history: 'root' },
-        );
-        overlay.hide();
+        // A finished purchase starts the history anew: back never returns to the checkout. The
+        // overlay stays until the thank-you screen shows; the checkout is done before that.
+        navigator
+          .navigate('menu.packages-thank-you', { packageId: this.packageId }, { history: 'root' })
+          .then(
+            () => overlay.hide(),
+            (error: unknown) => {
+              this.#deps.log.error('The thank-you screen could not be shown:', reason(error));
+              overlay.hide();
+            },
+          );
         return;
     }
   }
@@ -206,14 +268,23 @@ export class PackagesDetailController {
       this.#deps.gateway.createTokenCustomer(this.customerDetails),
       (reply) => decideGatewayReply(reply, record),
       address,
+      'card',
     );
   }
 
-  /** A failed transport or an HTTP error ends the chain quietly, with the form as it was. */
-  #after<T>(pending: Promise<T>, decide: (reply: T) => CheckoutStep, address: AddressRecord): void {
+  /**
+   * A refusal by the server ends the chain quietly, with the form as it was; a write that may
+   * have been done all the same is never quiet.
+   */
+  #after<T>(
+    pending: Promise<T>,
+    decide: (reply: T) => CheckoutStep,
+    address: AddressRecord,
+    stage: PaymentStage,
+  ): void {
     pending.then(
       (reply) => this.#apply(decide(reply), address),
-      () => this.#apply(QUIET, address),
+      (error: unknown) => this.#apply(decideWriteFailure(error, stage), address),
     );
   }
 

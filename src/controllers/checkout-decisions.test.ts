@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { HOSTILE_REPLIES } from '../platform/fakes/hostile';
+import { HttpError } from '../platform/http';
 import {
+  decideConfirm,
+  decideWriteFailure,
+  stateAfter,
+  type PaymentState,
   decideGatewayReply,
   decideSubmit,
   decideSubscription,
@@ -88,4 +93,63 @@ describe('the plug-in replies of the payment chain', () => {
       }
     },
   );
+});
+
+describe('decideWriteFailure', () => {
+  it.each([
+    ['no reply in time', new HttpError('timeout'), true],
+    ['a dropped connection', new HttpError('network'), true],
+    ['a 2xx body that cannot be read', new HttpError('unreadable'), true],
+    ["a proxy's bad gateway", new HttpError('status', 502), true],
+    ["a proxy's gateway timeout", new HttpError('status', 504), true],
+    ['a rejection that is no HTTP failure', new Error('odd'), true],
+    ["the server's own error", new HttpError('status', 500), false],
+    ['unavailable, before the server did anything', new HttpError('status', 503), false],
+    ['a refusal of the request', new HttpError('status', 400), false],
+  ])('%s: outcome unknown %s', (_, error, unknown) => {
+    for (const stage of ['card', 'subscription'] as const) {
+      const step = decideWriteFailure(error, stage);
+      expect(step.kind).toBe(unknown ? 'unknown' : 'quiet');
+      if (step.kind === 'unknown') expect(step.stage).toBe(stage);
+    }
+  });
+
+  it('tells of a possible payment only when the subscription was under way', () => {
+    const text = (stage: 'card' | 'subscription') => {
+      const step = decideWriteFailure(new HttpError('timeout'), stage);
+      return step.kind === 'unknown' ? step.text : '';
+    };
+    expect(text('subscription')).toMatch(/payment may have gone through/);
+    expect(text('card')).toMatch(/No payment has been taken/);
+  });
+});
+
+describe('the payment guard', () => {
+  const OPEN: PaymentState = { kind: 'open' };
+  const UNKNOWN: PaymentState = { kind: 'unknown', stage: 'subscription' };
+  it.each([
+    [OPEN, true, 'pay'],
+    [OPEN, false, 'ignore'],
+    [{ kind: 'paying' }, true, 'ignore'],
+    [{ kind: 'done' }, true, 'ignore'],
+    [UNKNOWN, true, 'ask'],
+    [UNKNOWN, false, 'ignore'],
+    [{ kind: 'asking', stage: 'card' }, true, 'ignore'],
+  ] as const)('a Confirm in %o with the price ready %s: %s', (state, ready, action) => {
+    expect(decideConfirm(state, ready)).toBe(action);
+  });
+
+  it.each([
+    [{ kind: 'thankYou' }, { kind: 'done' }],
+    [
+      { kind: 'unknown', stage: 'card', title: '', text: '' },
+      { kind: 'unknown', stage: 'card' },
+    ],
+    [NO_PAYMENT, OPEN],
+    [QUIET, OPEN],
+    [{ kind: 'gateway' }, { kind: 'paying' }],
+    [{ kind: 'subscribe', token: 1 }, { kind: 'paying' }],
+  ] as const)('after %o the payment is %o', (step, state) => {
+    expect(stateAfter(step as CheckoutStep, { kind: 'paying' })).toEqual(state);
+  });
 });

@@ -1,7 +1,14 @@
 import { messageText } from '../factories/envelope';
 import { isPluginFailure, isPluginSuccess, readPluginReply } from '../factories/plugin-api';
 import type { CardTokenRecord } from '../factories/store-records';
+import { HttpError } from '../platform/http';
 import type { TokenCustomerReply } from '../platform/payment-gateway';
+
+/**
+ * Which write of the chain was under way: the card's (the gateway's create-customer call or the
+ * token save, before any money moves) or the subscription's, which takes the payment.
+ */
+export type PaymentStage = 'card' | 'subscription';
 
 /** What the checkout does next; each reply of the payment chain is turned into one of these. */
 export type CheckoutStep =
@@ -16,7 +23,9 @@ export type CheckoutStep =
   /** Create the subscription, paid with this token. */
   | { kind: 'subscribe'; token: unknown }
   /** Go to the thank-you screen, then hide the overlay. */
-  | { kind: 'thankYou' };
+  | { kind: 'thankYou' }
+  /** Hide the overlay and tell the member that the write's outcome is not known. */
+  | { kind: 'unknown'; stage: PaymentStage; title: string; text: string };
 
 export const QUIET: CheckoutStep = { kind: 'quiet' };
 
@@ -91,3 +100,82 @@ export function decideSubscription(body: unknown): CheckoutStep {
   if (isPluginFailure(reply)) return alert('Payment failed!', messageText(reply));
   return QUIET;
 }
+
+const NOT_CONFIRMED = 'Payment not confirmed';
+const UNKNOWN_TEXTS: Record<PaymentStage, string> = {
+  subscription:
+    'We did not hear back in time, so your payment may have gone through. Please check My Tips ' +
+    'for your new subscription, or contact us, before you try again.',
+  card:
+    'We did not hear back in time while saving your card. No payment has been taken, but your ' +
+    'card may have been saved. Please check before you try again.',
+};
+
+/**
+ * Whether a failed write may have been done all the same: no reply in time, a dropped
+ * connection, a 2xx whose body could not be read, or a proxy's word (502, 504) about the server
+ * behind it. Any other status is the server's own answer that it failed.
+ */
+export function outcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof HttpError)) return true;
+  if (error.kind !== 'status') return true;
+  return error.status === 502 || error.status === 504;
+}
+
+/** A write that failed: quiet when the server said so, never quiet when it may have been done. */
+export function decideWriteFailure(error: unknown, stage: PaymentStage): CheckoutStep {
+  if (!outcomeUnknown(error)) return QUIET;
+  return { kind: 'unknown', stage, title: NOT_CONFIRMED, text: UNKNOWN_TEXTS[stage] };
+}
+
+/** Where the checkout's payment stands, from Confirm to the outcome the member was shown. */
+export type PaymentState =
+  /** Nothing under way; Confirm pays. */
+  | { kind: 'open' }
+  /** A payment is under way: no second one starts, whatever the overlay shows. */
+  | { kind: 'paying' }
+  /** The last payment's outcome is not known: paying again needs the member's yes. */
+  | { kind: 'unknown'; stage: PaymentStage }
+  /** The member is being asked whether to pay again. */
+  | { kind: 'asking'; stage: PaymentStage }
+  /** Paid: the checkout takes no further payment. */
+  | { kind: 'done' };
+
+/** What a Confirm (the button, or any other way to submit) does in each state. */
+export type ConfirmAction = 'pay' | 'ask' | 'ignore';
+
+export function decideConfirm(state: PaymentState, priceReady: boolean): ConfirmAction {
+  if (!priceReady) return 'ignore';
+  if (state.kind === 'open') return 'pay';
+  return state.kind === 'unknown' ? 'ask' : 'ignore';
+}
+
+/** The state a step leaves the payment in, once the member has been shown its outcome. */
+export function stateAfter(step: CheckoutStep, state: PaymentState): PaymentState {
+  switch (step.kind) {
+    case 'thankYou':
+      return { kind: 'done' };
+    case 'unknown':
+      return { kind: 'unknown', stage: step.stage };
+    case 'alert':
+    case 'quiet':
+      return { kind: 'open' };
+    default:
+      return state;
+  }
+}
+
+/** The question before a second try, and its button, for the write whose outcome is unknown. */
+export const PAY_AGAIN: Record<PaymentStage, { text: string; button: string }> = {
+  subscription: {
+    text:
+      'Your last payment may have gone through. Pay again only if you have checked that it ' +
+      'did not.',
+    button: 'Pay again',
+  },
+  card: {
+    text: 'No payment was taken last time, but your card may have been saved.',
+    button: 'Try again',
+  },
+};
+export const PAY_AGAIN_TITLE = 'Try the payment again?';

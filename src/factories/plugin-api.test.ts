@@ -99,6 +99,8 @@ describe('plug-in API requests', () => {
     expect(t.platform.http.requests.map((r) => [r.method, r.url, r.headers, r.body])).toEqual([
       [method, `${PLUGIN}?${search}`, {}, undefined],
     ]);
+    // The payment's two writes wait as long as a payment may take; the reads keep the default.
+    expect(t.platform.http.requests[0]?.timeoutMs).toBe(method === 'POST' ? 60000 : undefined);
   });
 
   it('sends the active ids last received, each as a number, in the landing request', async () => {

@@ -58,10 +58,14 @@ export class PluginApi {
     this.#deps = deps;
   }
 
-  /** The pending reply: the parsed body of a 2xx reply, a rejection for anything else. */
+  /**
+   * The pending reply: the parsed body of a 2xx reply, a rejection for anything else. The two
+   * writes are the payment's, and wait as long as a payment may take.
+   */
   send(method: PluginMethod, data: string): Promise<unknown> {
-    const request = pluginRequest(this.#deps.settings.plugin_api_url, method, data);
-    const { http } = this.#deps;
-    return request.method === 'GET' ? http.get(request.url) : http.post(request.url);
+    const { http, settings } = this.#deps;
+    const request = pluginRequest(settings.plugin_api_url, method, data);
+    if (request.method === 'GET') return http.get(request.url);
+    return http.post(request.url, undefined, { timeoutMs: settings.paymentTimeoutMs });
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from './http';
-import { withTimeout } from './http-rules';
+import { readReply, withTimeout } from './http-rules';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -42,5 +42,22 @@ describe('withTimeout', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(100);
     expect(handed?.aborted).toBe(false);
+  });
+});
+
+describe('readReply', () => {
+  it.each([
+    ['an adapter that had no status, as 0', 0],
+    ['an informational status', 199],
+    ['a redirect that came through', 300],
+    ['a server error', 503],
+  ])('takes %s as a failure, never a success', (_, status) => {
+    expect(() => readReply(status, '{"status":"success"}')).toThrow(
+      new HttpError('status', status, '{"status":"success"}'),
+    );
+  });
+
+  it.each([200, 204, 299])('reads the body of a %i reply', (status) => {
+    expect(readReply(status, '{"status":"success"}')).toEqual({ status: 'success' });
   });
 });

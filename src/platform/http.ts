@@ -6,6 +6,8 @@ export interface HttpOptions {
   headers?: Record<string, string>;
   /** Keep no cached copy of the reply anywhere on the way. */
   noCache?: boolean;
+  /** This request's own time limit, in place of the adapter's. */
+  timeoutMs?: number;
 }
 
 export type HttpFailureKind = 'status' | 'network' | 'unreadable' | 'timeout';

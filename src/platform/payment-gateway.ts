@@ -15,11 +15,16 @@ export interface CustomerDetails {
   };
 }
 
-/** Where the gateway's server API is and the API key and password it is called with. */
+/**
+ * Where the gateway's server API is and the API key and password it is called with. Without a
+ * key and a password the endpoint is a relay on the web site, which adds them itself.
+ */
 export interface GatewayAccess {
   endpoint: string;
   key: string;
   password: string;
+  /** How long the create-customer call may take before its outcome counts as unknown. */
+  timeoutMs: number;
 }
 
 /** The gateway's server API, as the checkout needs it. */

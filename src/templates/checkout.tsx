@@ -2,7 +2,11 @@ import type { Signal } from '../toolkit/signals';
 import { useId } from 'preact/hooks';
 import type { BillingField } from '../controllers/checkout-records';
 import { readDecimal } from '../controllers/checkout-total';
-import type { PackagesDetailController } from '../controllers/PackagesDetailController';
+import type { PaymentState } from '../controllers/checkout-decisions';
+import {
+  PAYING_TEXT,
+  type PackagesDetailController,
+} from '../controllers/PackagesDetailController';
 import { field, textForm } from '../filters/text';
 import { NavBar } from '../toolkit/NavBar';
 import type { ViewProps } from '../toolkit/screen';
@@ -25,24 +29,39 @@ const BILLING_LABELS: [BillingField, string, string][] = [
 ];
 
 const PRICE_UNREADABLE =
-  'The price of this subscription could not be read, so it cannot be bought here now. Please go back and try again later.';
+  'The price of this subscription could not be read, so it cannot be bought here now.';
+
+/** What the checkout says under its button while a payment is under way or after one. */
+function paymentNote(state: PaymentState): string | undefined {
+  switch (state.kind) {
+    case 'paying':
+      return PAYING_TEXT;
+    case 'done':
+      return 'This subscription is paid. Thank you.';
+    case 'unknown':
+    case 'asking':
+      return state.stage === 'subscription'
+        ? 'Your last payment may have gone through. Please check before you pay again.'
+        : 'No payment was taken, but your card may have been saved.';
+    default:
+      return undefined;
+  }
+}
 
 /** The checkout: summary, payment panels, billing address and the confirmation. */
 export default function Checkout({ controller }: ViewProps<Controller>) {
   const ids = useId();
   const blockedId = `${ids}-blocked`;
   const price = controller.price.value;
+  const payment = controller.payment.value;
+  const note = paymentNote(payment);
+  const noteId = `${ids}-payment`;
+  const blocked = price !== 'ready' || ['paying', 'asking', 'done'].includes(payment.kind);
   return (
     <div class="checkout">
       <NavBar name="nav-bar-checkout" title="Checkout" onBack={() => controller.back()} />
-      <form
-        class="checkout-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          controller.submit();
-        }}
-      >
+      {/* Only the button pays: "Go" on a phone's keyboard leaves a field, it never pays. */}
+      <form class="checkout-form" noValidate onSubmit={(event) => event.preventDefault()}>
         <Summary controller={controller} />
         <PaymentDetails controller={controller} />
         <section class="checkout-section" aria-labelledby={`${ids}-billing`}>
@@ -52,18 +71,26 @@ export default function Checkout({ controller }: ViewProps<Controller>) {
           <BillingFields controller={controller} />
         </section>
         {price === 'unusable' ? (
-          <p id={blockedId} class="checkout-blocked" role="alert">
-            {PRICE_UNREADABLE}
-          </p>
+          <div id={blockedId} class="checkout-blocked" role="alert">
+            <p>{PRICE_UNREADABLE}</p>
+            <button type="button" class="button" onClick={() => controller.retryDetails()}>
+              Try again
+            </button>
+          </div>
         ) : null}
         <button
-          type="submit"
+          type="button"
           class="button checkout-confirm"
-          disabled={price !== 'ready'}
-          aria-describedby={price === 'unusable' ? blockedId : undefined}
+          disabled={blocked}
+          aria-busy={payment.kind === 'paying'}
+          aria-describedby={price === 'unusable' ? blockedId : note ? noteId : undefined}
+          onClick={() => controller.submit()}
         >
           Confirm Subscription
         </button>
+        <p id={noteId} class="checkout-payment-note" role="status">
+          {note ?? ''}
+        </p>
       </form>
     </div>
   );

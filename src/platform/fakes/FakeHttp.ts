@@ -6,6 +6,8 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   noCache: boolean;
+  /** The request's own time limit, when it set one. */
+  timeoutMs?: number;
   /** The exact body sent, for a POST with a form or JSON; none for a POST without one. */
   body?: string;
   resolve(body: unknown): void;
@@ -43,6 +45,7 @@ export class FakeHttp extends HttpAdapter {
         url,
         headers,
         noCache: options.noCache ?? false,
+        ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
         ...(body === undefined ? {} : { body }),
         resolve,
         fail: (how = 500) =>

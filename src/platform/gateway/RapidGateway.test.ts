@@ -5,12 +5,17 @@ import { HOSTILE_REPLIES } from '../fakes/hostile';
 import { HttpError } from '../http';
 import { basicAuthorization, RapidGateway } from './RapidGateway';
 
-const access = { endpoint: 'https://gateway.test/api', key: 'Dev+Key/0', password: 'DevPass8' };
+const access = {
+  endpoint: 'https://gateway.test/api',
+  key: 'Dev+Key/0',
+  password: 'DevPass8',
+  timeoutMs: 60000,
+};
 const customer = customerRecord('eCrypted:number', 'eCrypted:cvn');
 
-function setup() {
+function setup(given = access) {
   const http = new FakeHttp();
-  return { http, gateway: new RapidGateway(http, access) };
+  return { http, gateway: new RapidGateway(http, given) };
 }
 
 describe('RapidGateway', () => {
@@ -22,6 +27,7 @@ describe('RapidGateway', () => {
       method: 'POST',
       url: 'https://gateway.test/api/Transaction',
       noCache: true,
+      timeoutMs: 60000,
       headers: {
         Authorization: `Basic ${btoa('Dev+Key/0:DevPass8')}`,
         'Content-Type': 'application/json',
@@ -35,6 +41,21 @@ describe('RapidGateway', () => {
         TransactionType: 'Purchase',
       }),
     );
+  });
+
+  it('sends no credentials to a relay, which adds them on the web site', () => {
+    const { http, gateway } = setup({
+      ...access,
+      endpoint: 'https://www.korvane.test/gateway-relay',
+      key: '',
+      password: '',
+    });
+    void gateway.createTokenCustomer(customer);
+    expect(http.requests[0]).toMatchObject({
+      url: 'https://www.korvane.test/gateway-relay/Transaction',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(http.requests[0]?.headers).not.toHaveProperty('Authorization');
   });
 
   it('reads the errors and the new customer token id from the reply', async () => {

@@ -27,7 +27,9 @@ export class RapidGateway implements PaymentGateway {
   }
 
   createTokenCustomer(customer: CustomerDetails): Promise<TokenCustomerReply> {
-    const { endpoint, key, password } = this.#access;
+    const { endpoint, key, password, timeoutMs } = this.#access;
+    // A relay holds the credentials: the app then sends none.
+    const relayed = key === '' && password === '';
     // Direct connection: the card details travel in the request, already encrypted.
     const request = {
       Customer: customer,
@@ -37,8 +39,9 @@ export class RapidGateway implements PaymentGateway {
     };
     return this.#http
       .postJson(`${endpoint}/Transaction`, request, {
-        headers: { Authorization: basicAuthorization(key, password) },
+        headers: relayed ? {} : { Authorization: basicAuthorization(key, password) },
         noCache: true,
+        timeoutMs,
       })
       .then((reply) => ({
         errors: field(reply, 'Errors'),

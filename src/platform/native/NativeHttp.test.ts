@@ -19,6 +19,16 @@ const replying = (data: unknown, status = 200) =>
   shellHttp(() => Promise.resolve({ data, status }));
 
 describe('NativeHttp', () => {
+  it("gives the shell a request's own time limit", async () => {
+    const { http, requests } = replying({});
+    await http.post('https://api.test/a', undefined, { timeoutMs: 60000 });
+    expect(requests[0]).toMatchObject({ connectTimeout: 60000, readTimeout: 60000 });
+    const stalled = shellHttp(() => new Promise(() => {}), 1000);
+    expect((await failureOf(stalled.http.get('https://api.test/x', { timeoutMs: 20 }))).kind).toBe(
+      'timeout',
+    );
+  });
+
   it('sends a GET through the shell with the headers given and the request timeout', async () => {
     const { http, requests } = replying({});
     await http.get('https://api.test/a', { headers: { Accept: 'application/json' } });

@@ -37,7 +37,8 @@ export class NativeHttp extends HttpAdapter {
     if (options.noCache && !hasHeader(headers, 'Cache-Control')) {
       headers['Cache-Control'] = 'no-store';
     }
-    return withTimeout(this.#timeoutMs, async () => {
+    const timeoutMs = options.timeoutMs ?? this.#timeoutMs;
+    return withTimeout(timeoutMs, async () => {
       let reply: HttpResponse;
       try {
         reply = await this.#plugin.request({
@@ -46,8 +47,8 @@ export class NativeHttp extends HttpAdapter {
           headers,
           // Sent as the text we encoded: given a record, the shell orders the form keys itself.
           ...(body === undefined ? {} : { data: body }),
-          connectTimeout: this.#timeoutMs,
-          readTimeout: this.#timeoutMs,
+          connectTimeout: timeoutMs,
+          readTimeout: timeoutMs,
           responseType: 'text',
         });
       } catch {

@@ -98,6 +98,20 @@ describe('WebHttp', () => {
     expect(await failureOf(http.get('https://api.test/x'))).toEqual(failure);
   });
 
+  it("keeps to a request's own time limit, shorter or longer than its own", async () => {
+    const { http } = httpAnswering(neverReplying, 1000);
+    expect((await failureOf(http.get('https://api.test/x', { timeoutMs: 20 }))).kind).toBe(
+      'timeout',
+    );
+    const slow = httpAnswering(
+      () => new Promise((r) => setTimeout(() => r(new Response('{}')), 40)),
+      20,
+    );
+    await expect(
+      slow.http.post('https://api.test/x', undefined, { timeoutMs: 500 }),
+    ).resolves.toEqual({});
+  });
+
   it('times out a fetch that ignores the signal', async () => {
     const { http } = httpAnswering(() => new Promise<Response>(() => {}), 20);
     expect((await failureOf(http.post('https://api.test/x', {}))).kind).toBe('timeout');

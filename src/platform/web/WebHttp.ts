@@ -27,7 +27,7 @@ export class WebHttp extends HttpAdapter {
     parts: PostParts,
     options: HttpOptions,
   ): Promise<unknown> {
-    return withTimeout(this.#timeoutMs, async (signal) => {
+    return withTimeout(options.timeoutMs ?? this.#timeoutMs, async (signal) => {
       let response: Response;
       let text: string;
       try {
