@@ -1,5 +1,6 @@
 import { DEMO, expect, openApp, readStore, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { TOKEN_KEY } from '../src/app/testing/push-token-key';
 
 const overlay = (page: Page) => page.locator('.loading-overlay');
 const alertNamed = (page: Page, title: string) => page.getByRole('dialog', { name: title });
@@ -24,15 +25,15 @@ test.describe('account screens', () => {
   }) => {
     await services.fault({ route: 'GET /production/users/:id/feed', latencyMs: 1500, times: 1 });
     // The push token key is written again moments after the logout, so keep every write.
-    await page.addInitScript(() => {
+    await page.addInitScript((tokenKey) => {
       const writes: string[] = [];
       (window as unknown as { tokenWrites: string[] }).tokenWrites = writes;
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === '3.0.12_pushToken') writes.push(value);
+        if (key === tokenKey) writes.push(value);
         setItem.call(this, key, value);
       };
-    });
+    }, TOKEN_KEY);
     await openApp(page);
     await expect(page).toHaveURL(/#\/login$/);
     await logIn(page, `  ${DEMO.user} `, DEMO.password);

@@ -1,4 +1,5 @@
 import { DEMO, MEMBER, DEVICE_UUID, expect, openApp, readStore, test } from './fixtures';
+import { TOKEN_KEY } from '../src/app/testing/push-token-key';
 
 const tipsScreen = (page: import('@playwright/test').Page) =>
   page.locator('[data-screen="menu.tips"]');
@@ -33,7 +34,7 @@ test.describe('a returning member', () => {
     await expect(tipsScreen(page).getByRole('img', { name: 'unread' })).toHaveCount(4);
     // The validation reply comes after the push service's own id, so its token stands.
     await expect.poll(() => readStore(page, 'userEmail'), { timeout: 5000 }).toBe(DEMO.email);
-    expect(await readStore(page, '3.0.12_pushToken')).toBe('token-from-validation');
+    expect(await readStore(page, TOKEN_KEY)).toBe('token-from-validation');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 

@@ -1,5 +1,6 @@
 import { expect, launch, test } from './fixtures';
 import { PUSH_SUBSCRIPTION_ID } from './native-stand-in';
+import { TOKEN_KEY } from '../../src/app/testing/push-token-key';
 
 const PUSH_SETUP = [
   'OneSignalPush.init',
@@ -18,7 +19,7 @@ test.describe('the phone app starts', () => {
   }) => {
     await launch(page);
     await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeVisible();
-    await expect.poll(() => native.preferences.get('3.0.12_pushToken')).toBe(PUSH_SUBSCRIPTION_ID);
+    await expect.poll(() => native.preferences.get(TOKEN_KEY)).toBe(PUSH_SUBSCRIPTION_ID);
 
     expect(native.callsTo('StatusBar')).toEqual([
       { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } },

@@ -3,9 +3,10 @@ import type { LoginController } from '../controllers/LoginController';
 import type { LogoutController } from '../controllers/LogoutController';
 import { settle } from '../platform/fakes';
 import type { OpenedRecord } from '../platform/push-sdk';
+import { TOKEN_KEY } from './testing/push-token-key';
 import { testApp, type TestApp } from './testing/test-app';
 
-const MEMBER = { userId: '812', userEmail: 'ann@example.test', '3.0.12_pushToken': 'tok' };
+const MEMBER = { userId: '812', userEmail: 'ann@example.test', [TOKEN_KEY]: 'tok' };
 const OK = { status: 'successful', data: { user_id: 812, email: 'ann@example.test' } };
 
 const pushOpened = (category: number): OpenedRecord => ({
@@ -23,7 +24,7 @@ async function started(seed: Record<string, string>): Promise<TestApp> {
 }
 
 async function signedIn(): Promise<TestApp> {
-  const t = await started({ '3.0.12_pushToken': 'tok' });
+  const t = await started({ [TOKEN_KEY]: 'tok' });
   await t.app.navigator.navigate('signup');
   await t.app.navigator.navigate('login');
   const login = t.shown<LoginController>();

@@ -10,9 +10,10 @@ import { page } from '../controllers/testing/blog';
 import type { RecordedRequest } from '../platform/fakes/FakeHttp';
 import { HOSTILE_REPLIES, type ReplyKind } from '../platform/fakes/hostile';
 import type { Env } from './settings';
+import { TOKEN_KEY } from './testing/push-token-key';
 import { testApp, type TestApp } from './testing/test-app';
 
-const MEMBER = { userId: '812', userEmail: 'member@example.test', '3.0.12_pushToken': 'tok' };
+const MEMBER = { userId: '812', userEmail: 'member@example.test', [TOKEN_KEY]: 'tok' };
 const BLOG_ON = { KORVANE_BLOG_TAB_ENABLED: 'true' };
 const NO_TOKEN = 'Problem with registering your device. Please re-login.';
 const EXPIRED = 'Your session has expired. Please re-login.';

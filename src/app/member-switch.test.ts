@@ -3,9 +3,10 @@ import type { LoginController } from '../controllers/LoginController';
 import type { LogoutController } from '../controllers/LogoutController';
 import type { TipsController } from '../controllers/TipsController';
 import { FAKE_DEVICE } from '../platform/fakes';
+import { TOKEN_KEY } from './testing/push-token-key';
 import { testApp, type TestApp } from './testing/test-app';
 
-const ANN = { userId: '812', userEmail: 'ann@example.test', '3.0.12_pushToken': 'tok' };
+const ANN = { userId: '812', userEmail: 'ann@example.test', [TOKEN_KEY]: 'tok' };
 const feed = (...ids: number[]) => ({
   status: 'successful',
   data: ids.map((id) => ({ cat_ID: id, cat_name: `Cat ${id}`, category_description: '' })),

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import packageJson from '../../package.json' with { type: 'json' };
 import { bundledSettings, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('gives the shipped values with nothing set', () => {
     const settings = readSettings({});
     expect(settings).toMatchObject({
-      appVersion: '3.0.12',
+      appVersion: packageJson.version,
       connectMessage:
         'There was an issue connecting to the server. Please try again later or contact us.',
       storeEnabled: false,

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { TOKEN_KEY } from '../app/testing/push-token-key';
 import { testApp } from '../app/testing/test-app';
 import { FAKE_DEVICE } from '../platform/fakes';
 import { alerts, answer, CONNECT, sent, type Answer } from './testing/account';
 import type { LoginController } from './LoginController';
-
-const TOKEN_KEY = '3.0.12_pushToken';
 
 async function atLogin(seed: Record<string, string> = { [TOKEN_KEY]: 'token-1' }) {
   const t = testApp(seed);

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { TOKEN_KEY } from '../app/testing/push-token-key';
 import { testApp } from '../app/testing/test-app';
 import { alerts, answer, CONNECT, type Answer } from './testing/account';
 import type { LogoutController } from './LogoutController';
-
-const TOKEN_KEY = '3.0.12_pushToken';
 
 async function atLogout() {
   const t = testApp({ userId: '7', userEmail: 'ann@example.test', [TOKEN_KEY]: 'token-1' });

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { TOKEN_KEY } from '../app/testing/push-token-key';
 import { testApp } from '../app/testing/test-app';
 import { FAKE_DEVICE } from '../platform/fakes';
 
 const THIS_DEVICE = FAKE_DEVICE.uuid;
-const TOKEN_KEY = '3.0.12_pushToken';
 const SIGNED_IN = { userId: '812', userEmail: 'earlier@example.test' };
 const NO_TOKEN = 'Problem with registering your device. Please re-login.';
 const EXPIRED = 'Your session has expired. Please re-login.';

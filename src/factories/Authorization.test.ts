@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CodeRunner } from '../app/deferred';
 import { readSettings } from '../app/settings';
 import { bundledCode } from '../app/testing/bundled-code';
+import { TOKEN_KEY } from '../app/testing/push-token-key';
 import type { DeviceDescription } from '../platform/device';
 import { FakeDevice, fakePlatform, settle, FAKE_DEVICE } from '../platform/fakes';
 import { HttpError } from '../platform/http';
@@ -10,7 +11,6 @@ import { Authorization } from './Authorization';
 import * as memberSession from './member-session';
 
 const API = 'https://members.korvane.example/production';
-const TOKEN_KEY = '3.0.12_pushToken';
 const MEMBER = { userId: '501', userName: 'old', userEmail: 'old@x.test', [TOKEN_KEY]: 'tok-1' };
 
 function setup(

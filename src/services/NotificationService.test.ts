@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readSettings } from '../app/settings';
 import { bundledCode } from '../app/testing/bundled-code';
+import { TOKEN_KEY } from '../app/testing/push-token-key';
 import { FakePushSdk, MemoryStore, RecordingLog, settle } from '../platform/fakes';
 import { LocalStore } from '../platform/local-store';
 import type { OpenedRecord, ReceivedRecord } from '../platform/push-sdk';
@@ -8,7 +9,6 @@ import { Popups } from '../toolkit/Popups';
 import { NotificationService, type NotificationServiceDeps } from './NotificationService';
 import * as pushRouting from './push-routing';
 
-const TOKEN_KEY = '3.0.12_pushToken';
 const SIGNED_IN = { userId: '812' };
 /** A push starts the history anew; the slides keep My Tips behind them. */
 const UNDER_MY_TIPS = { history: 'root', parent: { name: 'menu.tips' } };

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { TOKEN_KEY } from '../app/testing/push-token-key';
 import { testApp } from '../app/testing/test-app';
 import { cyclicPush, HOSTILE_PUSHES, LONE } from '../platform/fakes/hostile';
 import type { FakePushSdk } from '../platform/fakes';
 import type { OpenedRecord, PushIds, ReceivedRecord } from '../platform/push-sdk';
-
-const TOKEN_KEY = '3.0.12_pushToken';
 
 /** My Tips for a member, registered with the push service as at platform ready. */
 async function registered() {
