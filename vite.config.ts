@@ -3,12 +3,12 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
 import browserslistToEsbuild from 'browserslist-to-esbuild';
-import { contentPolicy } from './src/app/content-policy';
-import { bundledSettings, GATEWAY_SECRETS, readSettings } from './src/app/settings';
-import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies';
-import { dropUnusedExports } from './scripts/drop-exports';
-import { inlineStyles, inlineStyleSources } from './scripts/inline-styles';
-import { buildStartScript, type StartScript } from './scripts/start-script';
+import { contentPolicy } from './src/app/content-policy.ts';
+import { bundledSettings, GATEWAY_SECRETS, readSettings } from './src/app/settings.ts';
+import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
+import { dropUnusedExports } from './scripts/drop-exports.ts';
+import { inlineStyles, inlineStyleSources } from './scripts/inline-styles.ts';
+import { buildStartScript, type StartScript } from './scripts/start-script.ts';
 
 const capacitorVersion = (
   JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as {

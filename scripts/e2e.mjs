@@ -1,14 +1,10 @@
 // Builds the app against the dev services and runs the Playwright journeys in the system Chromium.
 import { spawnSync } from 'node:child_process';
-import { findChromium, INSTALL_HELP } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 import { devServiceEnv } from './dev-env.mjs';
 import { E2E } from '../e2e/ports.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(INSTALL_HELP);
-  process.exit(1);
-}
+const chromium = ensureChromium();
 
 const run = (command, args, env) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });

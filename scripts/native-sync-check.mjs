@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findNode22, INSTALL_HELP } from './node22.mjs';
+import { ensureNode22 } from './node22.mjs';
 import { GENERATED_CONFIGS, nativeSettingFaults } from './native-settings.mjs';
 import { nativeVersionFaults } from './native-version.mjs';
 import { privacyManifestFaults } from './privacy-manifest.mjs';
@@ -66,8 +66,18 @@ function pluginsFound(output) {
   return found;
 }
 
-const node22 = findNode22();
-if (!node22) fail([INSTALL_HELP]);
+// Sync writes the tracked files of the native projects: edits not yet committed would be lost.
+const edited = run('git', ['status', '--porcelain', '--untracked-files=no', '--', ...PLATFORMS]);
+if (edited.trim()) {
+  fail([
+    'android/ or ios/ has changes that are not committed, which the sync of this check would overwrite:',
+    edited.trimEnd(),
+    'Commit or stash them, then run the check again.',
+  ]);
+}
+
+const { node: node22, problem } = ensureNode22();
+if (problem) fail([problem]);
 
 // Sync copies the web bundle, so it needs one; an existing bundle is left as the developer built it.
 if (!existsSync(join(ROOT, 'dist', 'index.html'))) {

@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { parseArgs } from 'node:util';
-import { chromiumArgs, findChromium, INSTALL_HELP } from '../../scripts/chromium.mjs';
+import { chromiumArgs, ensureChromium } from '../../scripts/chromium.mjs';
 import { DevServices } from '../fixtures';
 import { E2E } from '../ports.mjs';
 import { runJourney, type JourneyResult } from './journey';
@@ -42,11 +42,7 @@ const parallel = Math.min(
   Number(values.parallel ?? Math.max(1, Math.floor(availableParallelism() / 2))),
 );
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(INSTALL_HELP);
-  process.exit(1);
-}
+const executablePath = ensureChromium();
 
 // The settings the builds are made with, as the app reads them.
 const settings = readSettings({ ...process.env, ...E2E.chaos.builds[0]!.env });

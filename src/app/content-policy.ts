@@ -1,4 +1,5 @@
-import { styleMembers } from '../services/style-sets';
+// The Vite config loads this module: its imports name their files, as a native load needs.
+import { styleMembers } from '../services/style-sets.ts';
 import type { Settings } from './settings';
 
 /** What a build made against the dev services adds to the policy. */
