@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
-import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { contentPolicy } from './src/app/content-policy.ts';
 import { bundledSettings, GATEWAY_SECRETS, readSettings } from './src/app/settings.ts';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
 import { dropUnusedExports } from './scripts/drop-exports.ts';
 import { inlineStyles, inlineStyleSources } from './scripts/inline-styles.ts';
 import { buildStartScript, type StartScript } from './scripts/start-script.ts';
+import { SUPPORTED_ENGINES } from './scripts/supported-engines.ts';
 
 const capacitorVersion = (
   JSON.parse(readFileSync('node_modules/@capacitor/core/package.json', 'utf8')) as {
@@ -105,8 +105,7 @@ export default defineConfig(({ command, mode }) => {
       __KORVANE_DEV_TOOLS__: JSON.stringify(settings.devTools),
     },
     build: {
-      // The oldest engines of package.json's `browserslist`: what they lack is lowered.
-      target: browserslistToEsbuild(),
+      target: SUPPORTED_ENGINES,
       outDir: env.KORVANE_OUT_DIR ?? 'dist',
       sourcemap: false,
       // The one file of the first screen: the entry and all it imports statically.

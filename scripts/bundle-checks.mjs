@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { build, runnerImport } from 'vite';
 import { E2E } from '../e2e/ports.mjs';
 import { devServiceEnv } from './dev-env.mjs';
+import { beyondEngines } from './engine-fit.mjs';
 
 const ROOT = process.cwd();
 const { readSettings } = (await runnerImport(join(ROOT, 'src/app/settings.ts'))).module;
@@ -157,6 +158,12 @@ const RULES = [
       }
       // The rule must see the dev tools where they are, or it proves nothing.
       return found.length > 0 ? [] : [`${built.name}: has the dev tools, but none is found`];
+    },
+  },
+  {
+    name: "every script fits the engines of package.json's browserslist",
+    async each(built) {
+      return (await beyondEngines(built.files)).map((problem) => `${built.name}: ${problem}`);
     },
   },
   {

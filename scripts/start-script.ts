@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { build } from 'rolldown';
+import { SUPPORTED_ENGINES } from './supported-engines';
 
 /** The page's inline start script, and the policy source that lets exactly it run. */
 export interface StartScript {
@@ -17,7 +18,7 @@ export async function buildStartScript(entry: string, membersApi: string): Promi
     write: false,
     logLevel: 'warn',
     transform: {
-      target: 'es2022',
+      target: SUPPORTED_ENGINES,
       define: { __KORVANE_MEMBERS_API__: JSON.stringify(membersApi) },
     },
     output: { format: 'iife', minify: true },

@@ -16,6 +16,11 @@ declare global {
   }
 }
 
+// The hidden screens and the busy overlay rely on `inert`, which iOS has only from 16.4.
+if (!('inert' in HTMLElement.prototype)) {
+  void import('./toolkit/inert-fallback').then(({ installInert }) => installInert(document));
+}
+
 const settings = __KORVANE_SETTINGS__;
 // The adapters write through the same switch as the rest of the app.
 const diagnostics = startDiagnostics(window.console);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { focusScreen } from './focus';
+import { showModal } from './modal-dialog';
 import type { Popup, Popups } from './Popups';
 import './popup.css';
 
@@ -15,7 +16,7 @@ function PopupDialog({ popup, popups }: { popup: Popup; popups: Popups }) {
     const element = dialog.current;
     if (!element) return undefined;
     const before = element.ownerDocument.activeElement;
-    if (!element.open) element.showModal?.();
+    showModal(element, () => true);
     // The dialog leaves by being removed, not closed, so focus is given back by hand once it has gone.
     return () => queueMicrotask(() => restoreFocus(before, element.ownerDocument));
   }, []);

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { showModal } from '../../toolkit/modal-dialog';
 import type { MessengerStandIn } from './MessengerStandIn';
 import './messenger-sheet.css';
 
@@ -10,8 +11,8 @@ export function MessengerSheet({ messenger }: { messenger: MessengerStandIn }) {
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    if (open && !element.open) element.showModal();
-    if (!open && element.open) element.close();
+    if (open) showModal(element, () => messenger.state.value.open);
+    else if (element.open) element.close();
   }, [open]);
 
   return (

@@ -1,0 +1,2 @@
+/** The polyfill installs itself when loaded and exports nothing. */
+declare module 'wicg-inert';
