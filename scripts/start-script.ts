@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { build } from 'rolldown';
-import { SUPPORTED_ENGINES } from './supported-engines';
+import { SUPPORTED_ENGINES } from './supported-engines.ts';
 
 /** The page's inline start script, and the policy source that lets exactly it run. */
 export interface StartScript {
