@@ -64,7 +64,7 @@ const STORE_DOORS = ['src/app/store-services.ts', 'src/app/store-screens.ts'];
  */
 const STORE_MODULES = [
   /^src\/app\/store-/,
-  /^src\/factories\/(Products|Accounts|PackageOffers|member-cache|plugin-|store-records)/,
+  /^src\/factories\/(Products|Accounts|PackageOffers|plugin-|store-records)/,
   /^src\/controllers\/(Packages|ThankYou|checkout-)/,
   /^src\/templates\/(product|thank-you|store\.)/,
   /^src\/services\/(StyleSets|style-sets)/,
