@@ -55,6 +55,17 @@ describe('StartReplies', () => {
     expect(through).toHaveBeenCalledTimes(1);
   });
 
+  it('aborts, once the start is over, the requests nobody took, and only those', async () => {
+    const taken = sentAtStart();
+    const left = sentAtStart();
+    left.request.url = `${FEED}&page=2`;
+    const replies = new StartReplies([taken.request, left.request]);
+    await feed(httpOver(replies).http);
+    replies.close();
+    expect(left.abort).toHaveBeenCalledTimes(1);
+    expect(taken.abort).not.toHaveBeenCalled();
+  });
+
   it("aborts the start's request when the taker's time is up", async () => {
     const abort = vi.fn();
     const never: StartRequest = { url: FEED, init: FEED_INIT, reply: new Promise(() => {}), abort };

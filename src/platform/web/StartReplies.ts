@@ -6,7 +6,7 @@ const sameInit = (a: RequestInit, b: RequestInit) => JSON.stringify(a) === JSON.
 /**
  * Hands each reply of a request the page sent at its start to the first fetch of the very same
  * request, instead of sending it again; that fetch's signal then aborts it. Once the start is
- * over the rest are dropped, so a later request always goes out afresh.
+ * over the rest are aborted and dropped, so a later request always goes out afresh.
  */
 export class StartReplies {
   #waiting: StartRequest[];
@@ -29,6 +29,7 @@ export class StartReplies {
   }
 
   close(): void {
+    for (const left of this.#waiting) left.abort();
     this.#waiting = [];
   }
 
