@@ -48,13 +48,13 @@ describe('splitExpiry', () => {
 describe('the country rules', () => {
   it.each([
     // [typed, in the address record, to the gateway]
-    ['AU', 'Australia', 'AU'],
+    ['AU', 'Australia', 'au'],
     ['au', 'Australia', 'au'],
-    ['NZL', 'New Zealand', 'NZL'],
-    ['Australia', 'Australia', 'AU'],
-    ['new zealand', 'New Zealand', 'NZ'],
-    ['United States', 'United States of America', 'US'],
-    ['XX', 'XX', 'XX'],
+    ['NZL', 'New Zealand', 'nzl'],
+    ['Australia', 'Australia', 'au'],
+    ['new zealand', 'New Zealand', 'nz'],
+    ['United States', 'United States of America', 'us'],
+    ['XX', 'XX', 'xx'],
     ['Narnia', 'Narnia', ''],
     ['', '', ''],
   ])('%j is %j in the address and %j for the gateway', (typed, address, gateway) => {
@@ -121,6 +121,6 @@ describe('tokenArray and customerDetails', () => {
       number: '',
       cvn: '',
     });
-    expect(customer.Country).toBe('NZ');
+    expect(customer.Country).toBe('nz');
   });
 });

@@ -37,10 +37,13 @@ export function addressCountry(country: string): string {
   return countryName(country) ?? (code && countryName(code)) ?? country;
 }
 
-/** What the gateway gets: a code as typed, a longer text as the code of that English name. */
+/**
+ * What the gateway gets, in lower case as its documentation asks: a code as typed, a longer text
+ * as the two-letter code of that English name.
+ */
 export function gatewayCountry(country: string): string {
-  if (country.length <= 3) return country;
-  return alpha2Code(country) ?? '';
+  const code = country.length <= 3 ? country : (alpha2Code(country) ?? '');
+  return code.toLowerCase();
 }
 
 export function addressDetails(form: unknown): AddressRecord {

@@ -114,7 +114,6 @@ describe('StyleSets', () => {
       'base:masonry-script',
       'landing:grid-kit-script',
       'app:shop-theme-scripts',
-      'landing:scroll-to',
       'app:shop-grid-kit',
       'app:shop-theme',
       'landing:icon-font',

@@ -77,7 +77,9 @@ const PRODUCT_REMOVED_SCRIPTS = [
   'base:charts-script',
   'base:page-functions-script',
 ];
-const PRODUCT_SCRIPTS = ['landing:grid-kit-script', 'app:shop-theme-scripts', 'landing:scroll-to'];
+// No scroll-to extension: it extends the DOM library, which this page's swap never adds, so it
+// could only throw.
+const PRODUCT_SCRIPTS = ['landing:grid-kit-script', 'app:shop-theme-scripts'];
 const PRODUCT_STYLESHEETS = [
   'app:shop-grid-kit',
   'app:shop-theme',

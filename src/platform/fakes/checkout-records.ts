@@ -19,7 +19,7 @@ export function customerRecord(number: string, cvn: string): CustomerDetails {
     Title: 'Mx',
     FirstName: 'Avery',
     LastName: 'Example',
-    Country: 'AU',
+    Country: 'au',
     CardDetails: {
       Name: 'Avery Example',
       Number: number,
