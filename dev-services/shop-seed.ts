@@ -10,8 +10,11 @@ export interface ShopProduct {
   active: boolean;
   /** The landing record, as the plug-in sends it. */
   landing: { pageID: number; productName: string; productID: number };
-  /** Sent as it stands: one product's variations come as a single id rather than a list. */
-  variations: number[] | number;
+  /**
+   * Sent as it stands: one product's variations come as a single id rather than a list, and one
+   * product's as texts.
+   */
+  variations: (number | string)[] | number;
 }
 
 export interface ShopSubProduct {
@@ -69,7 +72,7 @@ export interface ShopState {
 const product = (
   id: number,
   productName: string,
-  variations: number[] | number,
+  variations: (number | string)[] | number,
   active = true,
 ): ShopProduct => ({
   id,
@@ -115,7 +118,7 @@ export function createShopState(): ShopState {
   return {
     products: [
       product(501, 'Punter&#8217;s Pick', [7001, 7002]),
-      product(502, 'Racing &#8211; Metro &#8211; Season Pass', [7003]),
+      product(502, 'Racing &#8211; Metro &#8211; Season Pass', ['7003']),
       product(503, 'Futures &amp; Multis', 7004),
       product(504, 'Winter Carnival', [7005], false),
     ],

@@ -69,7 +69,6 @@ test('a saved card: the summary, the prefilled address, and only the subscriptio
   await openPackages(page);
   await page.getByRole('link', { name: "Punter's Pick" }).click();
   const offers = page.locator('[data-screen="menu.packages-detail"]');
-  await offers.getByRole('button', { name: 'Refresh' }).click();
   await offers.getByRole('link', { name: 'Subscribe: Gold Monthly' }).click();
   await expect(page).toHaveURL(/#\/menu\/packages\/7001\/checkout$/);
 

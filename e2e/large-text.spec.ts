@@ -188,7 +188,7 @@ test.describe('the store build', () => {
 
   test('at twice the text size on a narrow phone the store screens and their popups reflow', async ({
     page,
-    services: _services,
+    services,
   }, testInfo) => {
     await openWithLargeText(page);
     await signIn(page);
@@ -199,13 +199,20 @@ test.describe('the store build', () => {
     await expect(list.getByRole('listitem')).toHaveCount(3);
     await fits(page, testInfo, 'store-packages');
 
-    // The package page in the shop look: first without offers, then with its Subscribe controls.
+    // The package page in the shop look: first with offers that could not be loaded, then with
+    // its Subscribe controls.
+    await services.fault({
+      route: 'GET /site/wp-content/plugins/korvane-plugin/api/parser.php',
+      query: { method: 'getProductVariations' },
+      status: 503,
+      times: 1,
+    });
     await list.getByRole('link', { name: "Punter's Pick" }).click();
     const product = page.locator('[data-screen="menu.packages-detail"]');
     const offers = product.getByRole('region', { name: 'Subscriptions' });
-    await expect(offers).toContainText('No subscriptions are available for this package yet.');
+    await expect(offers).toContainText('The subscriptions could not be loaded.');
     await fits(page, testInfo, 'store-package-empty');
-    await offers.getByRole('button', { name: 'Refresh' }).click();
+    await offers.getByRole('button', { name: 'Try again' }).click();
     await expect(offers.getByRole('listitem')).toHaveCount(2);
     await fits(page, testInfo, 'store-package');
     await offers.getByRole('listitem').last().scrollIntoViewIfNeeded();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { E2E } from './ports.mjs';
-import { DEMO, SERVICES, expect, openApp, settled, test } from './fixtures';
+import { DEMO, SERVICES, expect, openApp, settled, test, type DevServices } from './fixtures';
 
 const store = E2E.builds.find((build) => build.name === 'store')!;
 test.use({ baseURL: `http://127.0.0.1:${store.port}` });
@@ -108,7 +108,6 @@ test('a package page twice: the shop look comes and goes, and a Subscribe opens 
     expect(await members(page)).toEqual({
       ids: [
         'landing:grid-kit-script',
-        'landing:scroll-to',
         'landing:icon-font',
         'landing:titillium-styles',
         'app:shop-fit',
@@ -117,16 +116,13 @@ test('a package page twice: the shop look comes and goes, and a Subscribe opens 
       lastSheet: 'base:custom-overrides',
     });
 
+    // The first visit loads the offers on its own: no resume, no Refresh.
     const offers = packagePage(page).getByRole('region', { name: 'Subscriptions' });
-    if (visit === 1) {
-      await expect(offers).toContainText('No subscriptions are available for this package yet.');
-      expect(await axe(page)).toEqual([]);
-      await offers.getByRole('button', { name: 'Refresh' }).click();
-    }
     await expect(offers.getByRole('listitem')).toHaveText([
       /Gold Monthly\s*1 Month · \$100\.00\s*Subscribe/,
       /Gold Yearly\s*12 Months · \$1000\.00\s*Subscribe/,
     ]);
+    if (visit === 1) expect(await axe(page)).toEqual([]);
     await packagePage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/#\/menu\/packages$/);
     await expect.poll(() => members(page)).toEqual(BASE);
@@ -134,12 +130,8 @@ test('a package page twice: the shop look comes and goes, and a Subscribe opens 
   const ran = await page.evaluate(
     () => (window as { korvaneShopScripts?: string[] }).korvaneShopScripts,
   );
-  expect(ran).toEqual([
-    'landing:grid-kit-script',
-    'landing:scroll-to',
-    'landing:grid-kit-script',
-    'landing:scroll-to',
-  ]);
+  // No scroll-to extension on the package page: without the DOM library it could only throw.
+  expect(ran).toEqual(['landing:grid-kit-script', 'landing:grid-kit-script']);
 
   await list(page).getByRole('link', { name: "Punter's Pick" }).click();
   await packagePage(page).getByRole('link', { name: 'Subscribe: Gold Yearly' }).click();
@@ -154,7 +146,6 @@ test('a purchase ends on thank-you in the shop look; "Go Straight To Tips" start
   await signIn(page, DEMO.user, DEMO.password);
   await page.getByRole('link', { name: 'PACKAGES' }).click();
   await list(page).getByRole('link', { name: "Punter's Pick" }).click();
-  await packagePage(page).getByRole('button', { name: 'Refresh' }).click();
   await packagePage(page).getByRole('link', { name: 'Subscribe: Gold Monthly' }).click();
   await expect(page).toHaveURL(/#\/menu\/packages\/7001\/checkout$/);
   const before = (await services.requests()).length;
@@ -208,4 +199,73 @@ test('a purchase ends on thank-you in the shop look; "Go Straight To Tips" start
   await expect(page).not.toHaveURL(/checkout/);
   await expect(thankYou(page)).toBeHidden();
   await expect(page.locator('[data-screen="menu.packages-detail-checkout"]')).toBeHidden();
+});
+
+/** The plug-in API's methods asked for since `from`, with their `data`, in order. */
+async function pluginSince(services: DevServices, from: number): Promise<string[]> {
+  return (await services.requests()).slice(from).flatMap((request) => {
+    const query = new URLSearchParams(request.query);
+    const method = query.get('method');
+    return method ? [`${method} ${query.get('data')}`] : [];
+  });
+}
+
+test('a package shows its offers on the first visit, ids as text or number, each asked once', async ({
+  page,
+  services,
+}) => {
+  await signIn(page, DEMO.user, DEMO.password);
+  await page.getByRole('link', { name: 'PACKAGES' }).click();
+  await expect(list(page).getByRole('listitem')).toHaveCount(3);
+  // A slow variations reply: the page says it is loading, then shows the offers.
+  await services.fault({
+    route: 'GET /site/wp-content/plugins/korvane-plugin/api/parser.php',
+    query: { method: 'getProductVariations' },
+    latencyMs: 1200,
+    times: 1,
+  });
+  await list(page)
+    .getByRole('link', { name: /Racing/ })
+    .click();
+  const offers = packagePage(page).getByRole('region', { name: 'Subscriptions' });
+  await expect(offers.getByRole('status')).toHaveText('Loading subscriptions…');
+  // Its product's variations come as the text "7003".
+  await expect(offers.getByRole('listitem')).toHaveText([/Metro Season\s*3 Months · \$50\.00/]);
+  await expect(offers.getByRole('status')).toHaveCount(0);
+
+  // The checkout finds the details the page cached under the text id: it asks for none.
+  const before = (await services.requests()).length;
+  await offers.getByRole('link', { name: 'Subscribe: Metro Season' }).click();
+  await expect(page).toHaveURL(/#\/menu\/packages\/7003\/checkout$/);
+  const checkout = page.locator('[data-screen="menu.packages-detail-checkout"]');
+  await expect(checkout.locator('.checkout-price-today')).toHaveText(/\$50\.00/);
+  expect(
+    (await pluginSince(services, before)).filter((m) => m.startsWith('getProductDetails')),
+  ).toEqual([]);
+
+  // Visits and resumes ask for each sub-product's details once each time, never more.
+  for (const name of ["Punter's Pick", /Racing/, "Punter's Pick"]) {
+    await page.evaluate(() => (location.hash = '#/menu/packages'));
+    await list(page).getByRole('link', { name }).click();
+    await expect(
+      packagePage(page)
+        .getByRole('link', { name: /^Subscribe/ })
+        .first(),
+    ).toBeVisible();
+    await packagePage(page).getByRole('button', { name: 'Back' }).click();
+  }
+  const resumed = (await services.requests()).length;
+  await page.evaluate(() => window.korvaneDev!.shell.resume());
+  const detailsSince = async () =>
+    (await pluginSince(services, resumed)).filter((m) => m.startsWith('getProductDetails'));
+  await expect.poll(detailsSince).toHaveLength(3);
+  await page.waitForTimeout(300);
+  const details = (await pluginSince(services, resumed)).filter((m) =>
+    m.startsWith('getProductDetails'),
+  );
+  expect([...details].sort()).toEqual([
+    'getProductDetails {"productID":"7001"}',
+    'getProductDetails {"productID":"7002"}',
+    'getProductDetails {"productID":"7003"}',
+  ]);
 });

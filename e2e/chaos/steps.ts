@@ -222,7 +222,7 @@ const swipe: Step = {
 function press(
   name: string,
   screen: string,
-  button: string,
+  button: string | RegExp,
   { weight, routes, outcome }: { weight: number; routes: readonly Route[]; outcome: Outcome },
 ): Step {
   return {
@@ -491,15 +491,21 @@ const subscribe = tapOne(
   { weight: 30, routes: CATALOGUE, to: 'menu.packages-detail-checkout' },
 );
 
-const refreshOffers = press("refresh a package's offers", 'menu.packages-detail', 'Refresh', {
-  weight: 20,
-  routes: [
-    pluginMethod('GET', 'getProductVariations'),
-    pluginMethod('GET', 'getProductDetails'),
-    pluginMethod('GET', 'getActiveProducts'),
-  ],
-  outcome: { screens: ['menu.packages-detail'], history: 'stay' },
-});
+// Refresh for a package without offers, Try again for offers that could not all be loaded.
+const refreshOffers = press(
+  "refresh a package's offers",
+  'menu.packages-detail',
+  /^(Refresh|Try again)$/,
+  {
+    weight: 20,
+    routes: [
+      pluginMethod('GET', 'getProductVariations'),
+      pluginMethod('GET', 'getProductDetails'),
+      pluginMethod('GET', 'getActiveProducts'),
+    ],
+    outcome: { screens: ['menu.packages-detail'], history: 'stay' },
+  },
+);
 
 /** The gateway stand-in's cards: one it gives a token for, one whose save the site refuses. */
 const CARDS = ['4444333322221111', '5123450000000008', '4000000000000119'];

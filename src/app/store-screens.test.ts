@@ -66,18 +66,16 @@ describe('PackagesController', () => {
       await t.app.navigator.navigate('menu.packages-detail', { packageId: '601' });
       await t.settle();
     }
-    // Without integrity hashes in the settings the outside scripts are left out, logged once each.
+    // Without integrity hashes in the settings the outside script is left out, logged once.
     expect(
       t.platform.console.texts('warn').filter((line) => line.startsWith('Left out')),
-    ).toHaveLength(2);
+    ).toHaveLength(1);
   });
 
-  it('offers nothing until a refresh reads the package product and the details not held yet', async () => {
+  it('loads its offers on the first visit, asks for each id once, and keeps them', async () => {
     const t = await fromTheList();
-    expect(t.c.offers.value).toEqual([]);
-    const refreshed = t.c.refresh();
-    expect(t.app.overlay.isShown).toBe(true);
-    await t.answer('getProductVariations', success([7001, 7002, 7001]));
+    expect([t.c.state.value, t.c.offers.value]).toEqual(['loading', []]);
+    await t.answer('getProductVariations', success([7001, '7002', 7001, null]));
     expect(t.sent().slice(-3)).toEqual([
       'getProductVariations {"product":"501"}',
       'getProductDetails {"productID":"7001"}',
@@ -85,17 +83,29 @@ describe('PackagesController', () => {
     ]);
     await t.answer('getProductDetails', success(gold('Gold Monthly', '90.91', '9.09')));
     await t.answer('getProductDetails', success(gold('Gold Yearly', 909.09, 90.91)));
-    await refreshed;
+    expect(t.c.state.value).toBe('ready');
     expect(t.c.offers.value.map((offer) => [offer.id, offer.record.title])).toEqual([
       ['7001', 'Gold Monthly'],
       ['7002', 'Gold Yearly'],
     ]);
     expect(t.app.overlay.isShown).toBe(false);
 
+    // Shown again, a page with all its offers asks nothing; a refresh asks for no details held.
+    const before = t.sent().length;
+    await t.c.back();
+    await t.app.navigator.navigate('menu.packages-detail', { packageId: '601' });
+    await t.settle();
+    expect(
+      t
+        .sent()
+        .slice(before)
+        .filter((call) => !call.startsWith('getActive') && !call.startsWith('getProductLanding')),
+    ).toEqual([]);
     const again = t.c.refresh();
     await t.answer('getProductVariations', success([7001, 7002]));
     await again;
     expect(t.sent().filter((call) => call.startsWith('getProductDetails'))).toHaveLength(2);
+    expect(t.app.services.products.getSubProductIds()).toEqual([7001, 7002]);
 
     const [first] = t.c.offers.value;
     expect(t.c.checkoutAddress(first!)).toBe('/menu/packages/7001/checkout');
@@ -104,38 +114,64 @@ describe('PackagesController', () => {
     expect(t.app.navigator.shown.peek()?.address).toBe('/menu/packages/7001/checkout');
   });
 
+  it('shows the offers that came beside a retry for the rest', async () => {
+    const t = await fromTheList();
+    await t.answer('getProductVariations', success([7001, 7002]));
+    await t.answer('getProductDetails', success(gold('Gold Monthly', '90.91', '9.09')));
+    takePlugin(t.platform.http, 'getProductDetails').fail('network');
+    await t.settle();
+    expect([t.c.state.value, t.c.offers.value.map((offer) => offer.id)]).toEqual([
+      'partial',
+      ['7001'],
+    ]);
+    const retried = t.c.refresh();
+    // One load at a time: a second tap joins the first.
+    expect(t.c.refresh()).toBe(retried);
+    await t.answer('getProductVariations', success([7001, 7002]));
+    expect(t.sent().at(-1)).toBe('getProductDetails {"productID":"7002"}');
+    await t.answer('getProductDetails', success(gold('Gold Yearly', 909.09, 90.91)));
+    await retried;
+    expect([t.c.state.value, t.c.offers.value.map((offer) => offer.id)]).toEqual([
+      'ready',
+      ['7001', '7002'],
+    ]);
+    expect(t.app.popups.queue.peek()).toEqual([]);
+  });
+
+  it('says when the offers could not be loaded, with the overlay down and no popup', async () => {
+    const t = await fromTheList();
+    takePlugin(t.platform.http, 'getProductVariations').fail('network');
+    await t.settle();
+    expect([t.c.state.value, t.app.overlay.isShown, t.app.popups.queue.peek()]).toEqual([
+      'failed',
+      false,
+      [],
+    ]);
+  });
+
   it('opened by its address, loads the packages before their variations', async () => {
     const t = await storeApp('/menu/packages/601');
     const c = t.shown<PackagesController>();
-    const refreshed = c.refresh();
     await t.answer('getActiveProducts', success([501]));
-    await t.answer('getProductLandingPage', success([{ pageID: 601, productID: 501 }]));
-    await t.answer('getProductVariations', success(7004));
+    await t.answer('getProductLandingPage', success([{ pageID: 601, productID: '501' }]));
+    await t.answer('getProductVariations', success('7004'));
     await t.answer('getProductDetails', success(gold('Futures', 27.27, 2.73)));
-    await refreshed;
-    expect(c.offers.value.map((offer) => offer.id)).toEqual(['7004']);
+    expect([c.state.value, c.offers.value.map((offer) => offer.id)]).toEqual(['ready', ['7004']]);
   });
 
-  it('asks for no variations of a package that the catalogue does not list', async () => {
-    const t = await storeApp('/menu/packages/999');
+  it.each([
+    ['a package whose product has no variations', '/menu/packages/601', [[]]],
+    ['a package that the catalogue does not list', '/menu/packages/999', []],
+  ])('says there are none for %s', async (_, address, variations) => {
+    const t = await storeApp(address);
     const c = t.shown<PackagesController>();
-    const refreshed = c.refresh();
     await t.answer('getActiveProducts', success([501]));
     await t.answer('getProductLandingPage', success([{ pageID: 601, productID: 501 }]));
-    await refreshed;
-    expect(t.sent().filter((call) => call.startsWith('getProductVariations'))).toEqual([]);
-    expect([c.offers.value, t.app.overlay.isShown]).toEqual([[], false]);
-  });
-
-  it('says so when a refresh fails, and leaves the overlay down', async () => {
-    const t = await fromTheList();
-    const refreshed = t.c.refresh();
-    takePlugin(t.platform.http, 'getProductVariations').fail('network');
-    await refreshed;
-    expect(t.app.overlay.isShown).toBe(false);
-    expect(t.app.popups.queue.peek().map((popup) => [popup.title, popup.text])).toEqual([
-      ['Unable to connect', t.app.services.settings.connectMessage],
-    ]);
+    for (const ids of variations) await t.answer('getProductVariations', success(ids));
+    expect(t.sent().filter((call) => call.startsWith('getProductVariations'))).toHaveLength(
+      variations.length,
+    );
+    expect([c.state.value, c.offers.value, t.app.overlay.isShown]).toEqual(['none', [], false]);
   });
 });
 

@@ -1,10 +1,8 @@
 import { signal } from '../toolkit/signals';
 import type { AppServices } from '../app/app-services';
 import type { Offer, PackageOffers } from '../factories/PackageOffers';
-import { textForm } from '../filters/text';
 import type { StyleSets } from '../services/StyleSets';
 import type { ScreenContext } from '../toolkit/screen';
-import { hideAndAlert } from './screen-steps';
 
 export type PackagesDeps = Pick<AppServices, 'settings' | 'log' | 'products'> & {
   offers: PackageOffers;
@@ -12,16 +10,25 @@ export type PackagesDeps = Pick<AppServices, 'settings' | 'log' | 'products'> & 
 };
 
 /**
+ * Where the package's offers stand: being loaded with none shown yet, all shown, none at all,
+ * none loaded (a request failed), or some shown and the rest not loaded.
+ */
+export type OffersState = 'loading' | 'ready' | 'none' | 'failed' | 'partial';
+
+/**
  * The package page: the web site's package page in a frame, in the shop's look, and under it one
- * "Subscribe" control for each of the package's sub-products that the catalogue holds.
+ * "Subscribe" control for each of the package's sub-products that the catalogue holds. It loads
+ * them itself when it is shown, until all have come.
  */
 export class PackagesController {
   readonly packageId: string;
   readonly frameSrc: string;
   readonly offers = signal<readonly Offer[]>([]);
+  readonly state = signal<OffersState>('loading');
 
   readonly #context: ScreenContext;
   readonly #deps: PackagesDeps;
+  #loading: Promise<void> | undefined;
 
   constructor(context: ScreenContext, deps: PackagesDeps) {
     this.#context = context;
@@ -36,7 +43,10 @@ export class PackagesController {
       this.offers.value = deps.offers.offersFor(this.packageId);
       context.overlay.hide();
     });
-    context.on('enter', () => deps.styleSets.swap('productEnterMain'));
+    context.on('enter', () => {
+      deps.styleSets.swap('productEnterMain');
+      if (this.state.value !== 'ready') void this.refresh();
+    });
     context.on('afterLeave', () => {
       context.overlay.show();
       deps.styleSets.swap('productLeave');
@@ -45,45 +55,19 @@ export class PackagesController {
   }
 
   /**
-   * Asks the catalogue for this package's sub-products and the details of each one not held yet.
-   * A page opened by its address, before the list has loaded the packages, loads them first.
+   * Asks the catalogue for this package's sub-products and the details of each one not held yet;
+   * one load at a time. A page opened by its address, before the list has loaded the packages,
+   * loads them first.
    */
   refresh(): Promise<void> {
-    const { overlay, popups } = this.#context;
-    const { offers, products, settings, log } = this.#deps;
-    overlay.show();
-    const known = offers.productOf(this.packageId);
-    const asked: Promise<unknown> =
-      known !== undefined
-        ? offers.askVariations(known)
-        : products
-            .getActiveProducts()
-            .then(() => products.getProductLandingPage())
-            .then(() => {
-              // A package the catalogue does not list has no product to ask about.
-              const product = offers.productOf(this.packageId);
-              return product === undefined ? undefined : offers.askVariations(product);
-            });
-    return asked
-      .then(() => {
-        const held = new Set(offers.offersFor(this.packageId).map((offer) => offer.id));
-        const missing = offers.idsFor(this.packageId).filter((id) => !held.has(textForm(id)));
-        return Promise.all(missing.map((id) => offers.fetchDetails(id)));
-      })
-      .then(
-        () => {
-          this.offers.value = offers.offersFor(this.packageId);
-          overlay.hide();
-        },
-        (error: unknown) => {
-          log.log(`package refresh failed: ${String(error)}`);
-          hideAndAlert({ overlay, popups }, 'Unable to connect', settings.connectMessage);
-        },
-      );
+    this.#loading ??= this.#load().finally(() => (this.#loading = undefined));
+    return this.#loading;
   }
 
   subscribe(offer: Offer): void {
-    void this.#context.navigator.navigate('menu.packages-detail-checkout', { packageId: offer.id });
+    void this.#context.navigator.navigate('menu.packages-detail-checkout', {
+      packageId: offer.id,
+    });
   }
 
   checkoutAddress(offer: Offer): string {
@@ -94,5 +78,43 @@ export class PackagesController {
 
   back(): Promise<void> {
     return this.#context.navigator.goBack({ name: 'menu.packages' });
+  }
+
+  async #load(): Promise<void> {
+    const { offers, products } = this.#deps;
+    if (this.offers.value.length === 0) this.state.value = 'loading';
+    let failed = false;
+    try {
+      let product = offers.productOf(this.packageId);
+      if (product === undefined) {
+        await products.getActiveProducts();
+        await products.getProductLandingPage();
+        product = offers.productOf(this.packageId);
+      }
+      // A package the catalogue does not list has no product to ask about.
+      if (product !== undefined) await offers.askVariations(product);
+    } catch (error) {
+      // The variations known from before still show, with a retry.
+      this.#failed(error);
+      failed = true;
+    }
+    const details = await Promise.allSettled(
+      offers.missingFor(this.packageId).map((id) => offers.fetchDetails(id)),
+    );
+    for (const result of details) if (result.status === 'rejected') this.#failed(result.reason);
+    this.#show(failed);
+  }
+
+  #show(failed: boolean): void {
+    const { offers } = this.#deps;
+    const shown = offers.offersFor(this.packageId);
+    const complete = !failed && offers.missingFor(this.packageId).length === 0;
+    this.offers.value = shown;
+    if (shown.length === 0) this.state.value = complete ? 'none' : 'failed';
+    else this.state.value = complete ? 'ready' : 'partial';
+  }
+
+  #failed(error: unknown): void {
+    this.#deps.log.log(`package offers request failed: ${String(error)}`);
   }
 }

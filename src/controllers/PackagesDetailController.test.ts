@@ -295,7 +295,7 @@ describe('paying with a new card', () => {
     const sent = JSON.parse(gateway.body ?? '') as {
       Customer: { Country: string; CardDetails: Record<string, string> };
     };
-    expect(sent.Customer.Country).toBe('AU');
+    expect(sent.Customer.Country).toBe('au');
     const { Number, CVN, ExpiryMonth, ExpiryYear, Name } = sent.Customer.CardDetails;
     expect([encryption.open(Number), encryption.open(CVN)]).toEqual(['4444333322221111', '123']);
     expect([ExpiryMonth, ExpiryYear, Name]).toEqual(['07', '29', 'Avery Example']);
@@ -335,7 +335,7 @@ describe('paying with a new card', () => {
     });
     typeCard(checkout);
     checkout.submit();
-    expect(gatewayRequest(t).body).toContain('"Country":"NZ"');
+    expect(gatewayRequest(t).body).toContain('"Country":"nz"');
     expect(checkout.addressDetails?.country).toBe('New Zealand');
   });
 });

@@ -1,7 +1,7 @@
 import { field, textForm } from '../filters/text';
 import { isRecord } from './envelope';
-import { isPluginSuccess, readPluginReply } from './plugin-api';
-import type { Products } from './Products';
+import { readPluginReply } from './plugin-api';
+import { subProductKey, type Products } from './Products';
 import type { SubProduct } from './store-records';
 
 /** A sub-product of a package with its cached details. */
@@ -12,34 +12,30 @@ export interface Offer {
 }
 
 /**
- * Which sub-products belong to which package. A package is found in the catalogue's landing list
- * by its `pageID`; its sub-products are the variations of the product that its landing record
- * names in `productID`: the ids of the last successful variations reply for that product. Their
- * details are the catalogue's cached records.
+ * Which sub-products belong to which package, read from the catalogue alone. A package is found
+ * in the catalogue's landing list by its `pageID`; its sub-products are the variations of the
+ * product that its landing record names in `productID`; their details are the catalogue's cached
+ * records.
  */
 export class PackageOffers {
-  readonly #variations = new Map<string, readonly unknown[]>();
-
   readonly #products: Products;
 
   constructor(products: Products) {
     this.#products = products;
   }
 
-  /** Asks the catalogue for a product's variations and remembers which ids came for it. */
+  /** Asks the catalogue for a product's variations; an empty product id is never asked about. */
   askVariations(productId: unknown): Promise<unknown> {
-    return this.#products.getProductVariationIdList(productId).then((body) => {
-      const reply = readPluginReply(body);
-      if (isPluginSuccess(reply) && reply.data !== undefined) {
-        const { data } = reply;
-        this.#variations.set(textForm(productId), Array.isArray(data) ? data : [data]);
-      }
-      return body;
-    });
+    if (subProductKey(productId) === '') return Promise.resolve(undefined);
+    return this.#products.getProductVariationIdList(productId);
   }
 
-  /** Fetches a sub-product's details and caches the record with the id it was asked for. */
+  /**
+   * Fetches a sub-product's details and caches a record with the id it was asked for; an empty
+   * id is never asked for, and a reply without a record caches nothing.
+   */
   fetchDetails(id: unknown): Promise<void> {
+    if (subProductKey(id) === '') return Promise.resolve();
     return this.#products.getProductDetails(id).then((body) => {
       const data = readPluginReply(body)?.data;
       if (!isRecord(data)) return;
@@ -59,22 +55,23 @@ export class PackageOffers {
   }
 
   /** The variation ids known for a package, each once, in the order they came. */
-  idsFor(packageId: string): unknown[] {
-    const product = textForm(this.productOf(packageId));
-    const seen = new Set<string>();
-    return (this.#variations.get(product) ?? []).filter((id) => {
-      const key = textForm(id);
-      if (key === '' || seen.has(key)) return false;
-      seen.add(key);
-      return true;
+  idsFor(packageId: string): readonly unknown[] {
+    const product = this.productOf(packageId);
+    return product === undefined ? [] : this.#products.variationsOf(product);
+  }
+
+  /** The package's sub-products whose details the catalogue holds; the others are left out. */
+  offersFor(packageId: string): Offer[] {
+    return this.idsFor(packageId).flatMap((id) => {
+      const key = subProductKey(id);
+      const record = this.#products.getCachedProduct(key);
+      return record ? [{ id: key, record }] : [];
     });
   }
 
-  /** The package's sub-products whose details the catalogue holds. */
-  offersFor(packageId: string): Offer[] {
-    return this.idsFor(packageId).flatMap((id) => {
-      const record = this.#products.getCachedProduct(textForm(id));
-      return record ? [{ id: textForm(id), record }] : [];
-    });
+  /** The package's variation ids whose details the catalogue does not hold yet. */
+  missingFor(packageId: string): unknown[] {
+    const held = new Set(this.offersFor(packageId).map((offer) => offer.id));
+    return this.idsFor(packageId).filter((id) => !held.has(subProductKey(id)));
   }
 }

@@ -144,9 +144,15 @@ describe('variation ids', () => {
   it.each([
     ['a list adds its elements', [success([5, 6])], [5, 6]],
     ['a single value adds one element', [success(5)], [5]],
-    ['a repeated id is added again', [success([7]), success([7, 8])], [7, 7, 8]],
-    ['null is one element', [success(null)], [null]],
-    ['a "success" without data adds nothing', [success()], []],
+    [
+      'a product asked again holds its last reply, each id once',
+      [success([7]), success([7, 8, 7])],
+      [7, 8],
+    ],
+    ['an id as text and as a number is one id', [success([7001, '7001', ' 7001'])], [7001]],
+    ['null and empty ids are never held', [success(null), success([null, '', ' ', {}, 5])], [5]],
+    ['a "success" without data keeps the known', [success([5]), success()], [5]],
+    ['a "failure" keeps the known', [success([5]), failure('none', [9])], [5]],
     ['a "failure" adds nothing', [failure('none', [9])], []],
     ['an envelope without status adds nothing', [{ data: [9] }], []],
     ...NOT_RECORDS.map(([name, body]): [string, unknown[], unknown[]] => [name, [body], []]),
@@ -171,6 +177,26 @@ describe('variation ids', () => {
     await s.failed(variations, 'getProductVariations');
     expect(s.products.getSubProductIds()).toEqual([20, 10]);
   });
+
+  it("keeps each product's variations apart, found by the product id as text or number", async () => {
+    const s = setup();
+    await s.answered(
+      (p) => p.getProductVariationIdList(501),
+      'getProductVariations',
+      success([1, 2]),
+    );
+    await s.answered(
+      (p) => p.getProductVariationIdList('502'),
+      'getProductVariations',
+      success(['2', 3]),
+    );
+    expect([s.products.variationsOf('501'), s.products.variationsOf(502)]).toEqual([
+      [1, 2],
+      ['2', 3],
+    ]);
+    expect(s.products.getSubProductIds()).toEqual([1, 2, 3]);
+    expect(s.products.variationsOf(503)).toEqual([]);
+  });
 });
 
 describe('sub-product details', () => {
@@ -183,7 +209,16 @@ describe('sub-product details', () => {
     expect(s.products.getCachedProduct('7001')).toBeUndefined();
   });
 
-  const RECORDS = [{ id: '17' }, { id: 17 }, { id: 17 }, { id: -3 }, { id: 0 }, { id: 5 }, {}];
+  // A text of digits is the number; any other text never matches.
+  const RECORDS = [
+    { id: '17a' },
+    { id: ' 17' },
+    { id: 17 },
+    { id: -3 },
+    { id: 0 },
+    { id: '5' },
+    {},
+  ];
 
   // [text asked for, index in RECORDS of the record found, or undefined]
   it.each([

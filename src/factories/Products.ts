@@ -1,4 +1,4 @@
-import { field } from '../filters/text';
+import { field, textForm } from '../filters/text';
 import { isRecord } from './envelope';
 import { isPluginSuccess, readPluginReply, type PluginApi } from './plugin-api';
 import { jsonNumbers, jsonObject, jsonString } from './plugin-json';
@@ -11,6 +11,8 @@ import type { SubProduct } from './store-records';
 export class Products {
   #productIdList: readonly unknown[] = [];
   #products: readonly unknown[] = [];
+  /** Each product's variation ids from its last successful reply, by the product id as text. */
+  readonly #variations = new Map<string, readonly unknown[]>();
   #subProductIds: readonly unknown[] = [];
   readonly #subProductList: SubProduct[] = [];
 
@@ -43,11 +45,14 @@ export class Products {
     });
   }
 
+  /** A "success" with data gives the product's variations; any other reply keeps the known. */
   getProductVariationIdList(productId: unknown): Promise<unknown> {
     const data = jsonObject([['product', jsonString(productId)]]);
     return this.#api.send('getProductVariations', data).then((body) => {
       const reply = readPluginReply(body);
-      if (isPluginSuccess(reply)) this.#appendSubProductIds(reply.data);
+      if (isPluginSuccess(reply) && reply.data !== undefined) {
+        this.#takeVariations(productId, reply.data);
+      }
       return body;
     });
   }
@@ -68,26 +73,61 @@ export class Products {
     return this.#productIdList;
   }
 
+  /** Every product's variation ids, each once, in the order they first came. */
   getSubProductIds(): readonly unknown[] {
     return this.#subProductIds;
   }
 
-  /** The oldest cached record whose `id` is the number that the text starts with. */
+  /** The variation ids of one product, from its last successful reply. */
+  variationsOf(productId: unknown): readonly unknown[] {
+    return this.#variations.get(subProductKey(productId)) ?? [];
+  }
+
+  /**
+   * The oldest cached record whose `id` is the number that the text starts with; an `id` held as
+   * a text of digits is that number too.
+   */
   getCachedProduct(productId: string): SubProduct | undefined {
     const wanted = Number.parseInt(productId, 10);
     if (Number.isNaN(wanted)) return undefined;
-    return this.#subProductList.find((record) => field(record, 'id') === wanted);
+    return this.#subProductList.find((record) => idNumber(field(record, 'id')) === wanted);
   }
 
   setSubProduct(productObj: SubProduct): void {
     this.#subProductList.push(productObj);
   }
 
-  /** A list adds its elements, any other value one element; ids already there are added again. */
-  #appendSubProductIds(data: unknown): void {
-    if (data === undefined) return;
-    this.#subProductIds = [...this.#subProductIds, ...(Array.isArray(data) ? data : [data])];
+  /** A list gives its elements, any other value one; no id is held twice, nor an empty one. */
+  #takeVariations(productId: unknown, data: unknown): void {
+    this.#variations.set(
+      subProductKey(productId),
+      distinctIds(Array.isArray(data) ? data : [data]),
+    );
+    this.#subProductIds = distinctIds([...this.#variations.values()].flat());
   }
+}
+
+/** An id as the catalogue compares ids: 7001 and "7001" are one id; none is the empty text. */
+export function subProductKey(id: unknown): string {
+  return textForm(id).trim();
+}
+
+function distinctIds(ids: readonly unknown[]): unknown[] {
+  const seen = new Set<string>();
+  return ids.filter((id) => {
+    const key = subProductKey(id);
+    if (key === '' || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** A record's id as a number: a number, or a text of digits alone. */
+function idNumber(id: unknown): number | undefined {
+  if (typeof id === 'number') return id;
+  return typeof id === 'string' && /^\s*[+-]?\d+\s*$/.test(id)
+    ? Number.parseInt(id, 10)
+    : undefined;
 }
 
 /** The reply's list itself; a reply without one leaves an empty list. */

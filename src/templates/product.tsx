@@ -1,4 +1,4 @@
-import type { PackagesController } from '../controllers/PackagesController';
+import type { OffersState, PackagesController } from '../controllers/PackagesController';
 import type { Offer } from '../factories/PackageOffers';
 import { decode_html } from '../filters/decode-html';
 import { field, textForm } from '../filters/text';
@@ -10,26 +10,39 @@ import { floatTotalPrice } from '../controllers/checkout-total';
 import './store.css';
 
 /** The package page: the site's package page in a frame, and under it the package's offers. */
+/** What the offers' region says beside them, and the text of its button, in each state. */
+const NOTES: Record<Exclude<OffersState, 'ready'>, [note: string, button?: string]> = {
+  loading: ['Loading subscriptions…'],
+  none: ['No subscriptions are available for this package yet.', 'Refresh'],
+  failed: ['The subscriptions could not be loaded.', 'Try again'],
+  partial: ['Some subscriptions could not be loaded.', 'Try again'],
+};
+
 export default function Product({ controller }: ViewProps<PackagesController>) {
   const offers = controller.offers.value;
+  const state = controller.state.value;
+  const [note, button] = state === 'ready' ? [] : NOTES[state];
   return (
     <>
       <NavBar name="nav-bar-packages" title="Package" onBack={() => void controller.back()} />
       <WebFrame name="packagePage" src={controller.frameSrc} title="Package page" />
-      <section class="product-offers" aria-label="Subscriptions">
+      <section class="product-offers" aria-label="Subscriptions" aria-busy={state === 'loading'}>
         {offers.length > 0 ? (
           <ul class="store-rows">
             {offers.map((offer) => (
               <OfferRow key={offer.id} offer={offer} controller={controller} />
             ))}
           </ul>
-        ) : (
+        ) : null}
+        {note === undefined ? null : (
           <div class="product-empty">
-            <p>No subscriptions are available for this package yet.</p>
-            <button type="button" class="button" onClick={() => void controller.refresh()}>
-              <RefreshIcon />
-              Refresh
-            </button>
+            <p role="status">{note}</p>
+            {button === undefined ? null : (
+              <button type="button" class="button" onClick={() => void controller.refresh()}>
+                <RefreshIcon />
+                {button}
+              </button>
+            )}
           </div>
         )}
       </section>
