@@ -7,6 +7,13 @@ import { E2E } from './ports.mjs';
 export const SERVICES = `http://127.0.0.1:${E2E.servicesPort}`;
 export const DEVICE_UUID = '7a4c2e10-5b3d-4f6a-8e9c-1d2b3a4c5e6f';
 export const DEMO = { id: 812, user: 'demo', password: 'korvane-demo', email: 'demo@korvane.test' };
+/** The second member: one category of her own (64), no billing address and no saved cards. */
+export const CASEY = {
+  id: 900,
+  user: 'casey',
+  password: 'korvane-casey',
+  email: 'casey@korvane.test',
+};
 /** A member stored by an earlier login. */
 export const MEMBER = { userId: String(DEMO.id), userName: DEMO.user, userEmail: DEMO.email };
 

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openApp, test } from './fixtures';
+import { CASEY, DEMO, expect, openApp, test } from './fixtures';
 import { E2E } from './ports.mjs';
 
 const store = E2E.builds.find((build) => build.name === 'store')!;
 test.use({ baseURL: `http://127.0.0.1:${store.port}` });
 
-const CASEY = { id: 900, user: 'casey', password: 'korvane-casey' };
 const checkout = (page: Page) => page.locator('[data-screen="menu.packages-detail-checkout"]');
 const BILLING = ['Title', 'First Name', 'Last Name', 'Address', 'City', 'Postcode', 'Phone'];
 

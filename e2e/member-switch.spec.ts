@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openApp, test } from './fixtures';
+import { CASEY, DEMO, expect, openApp, test } from './fixtures';
 
-const CASEY = { id: 900, user: 'casey', password: 'korvane-casey' };
 const DEMOS_ROW = /Punter's Picks/;
 const CASEYS_ROW = /Weekend Quaddie/;
 const myTips = (page: Page) => page.locator('[data-screen="menu.tips"]');

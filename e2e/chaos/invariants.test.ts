@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../../dev-services/request-log';
-import { memberDataProblems, overlayProblems, requestProblems, secretProblems } from './invariants';
+import {
+  memberDataProblems,
+  otherMemberRequestProblems,
+  overlayProblems,
+  requestProblems,
+  secretProblems,
+} from './invariants';
 
 const TIMEOUT = 1500;
 
@@ -96,7 +102,32 @@ describe('secrets in log lines', () => {
   });
 });
 
-it('a signed-out screen may not show what only a member sees', () => {
-  expect(memberDataProblems('Log In to your Account', ['Picks'])).toEqual([]);
-  expect(memberDataProblems("Punter's Picks", ['Picks'])).toHaveLength(1);
+it('no screen shows what only another member may see, nor a signed-out one any member’s', () => {
+  const members = {
+    '1': { email: 'one@example.test', categories: ['Picks'], payment: ['1 Sample Street'] },
+    '2': { email: 'two@example.test', categories: ['Quaddie'], payment: [] },
+  };
+  const problems = (screen: string, text: string, signedIn?: string) =>
+    memberDataProblems(screen, text, signedIn, members).length;
+  expect(problems('login', 'Log In to your Account')).toBe(0);
+  expect(problems('login', "Punter's Picks")).toBe(1);
+  expect(problems('menu.tips', "Punter's Picks", '1')).toBe(0);
+  expect(problems('menu.tips', "Punter's Picks Weekend Quaddie", '1')).toBe(1);
+  expect(problems('menu.packages', "Punter's Pick Picks", '2')).toBe(0);
+  expect(problems('menu.packages-detail-checkout', '1 Sample Street', '2')).toBe(1);
+  expect(problems('menu.contact', 'one@example.test', '2')).toBe(1);
+});
+
+it('no request of a step names a member signed in neither before it nor after', () => {
+  const request = (query: string) => ({
+    method: 'GET',
+    path: '/production/users/812/feed',
+    query,
+    contentType: null,
+    cacheControl: null,
+    body: '',
+    at: '',
+  });
+  expect(otherMemberRequestProblems([request('user_id=812')], new Set(['812']))).toEqual([]);
+  expect(otherMemberRequestProblems([request('user_id=812')], new Set(['900']))).toHaveLength(2);
 });

@@ -107,9 +107,54 @@ export function secretProblems(lines: readonly LogLine[], secrets: readonly stri
   );
 }
 
-/** What a signed-out screen shows that only a member may see. */
-export function memberDataProblems(shown: string, memberTexts: readonly string[]): string[] {
-  return memberTexts
-    .filter((text) => shown.includes(text))
-    .map((text) => `a signed-out screen shows ${JSON.stringify(text)}`);
+/** What only one member may see: the e-mail, the categories' names and the payment data. */
+export interface MemberData {
+  email: string;
+  categories: readonly string[];
+  payment: readonly string[];
+}
+
+const TIPS_SCREENS = new Set(['menu.tips', 'menu.tips-detail']);
+const SIGNED_OUT = new Set(['pre-login', 'login', 'signup', 'forgot']);
+
+/**
+ * What a screen shows of a member other than the one signed in (or of anybody, signed out): an
+ * e-mail anywhere, category names where categories show (the store's catalogue shares words with
+ * them), payment data on the checkout.
+ */
+export function memberDataProblems(
+  screen: string,
+  shown: string,
+  signedIn: string | undefined,
+  members: Readonly<Record<string, MemberData>>,
+): string[] {
+  return Object.entries(members)
+    .filter(([id]) => id !== signedIn)
+    .flatMap(([id, data]) => {
+      const texts = [
+        data.email,
+        ...(TIPS_SCREENS.has(screen) || SIGNED_OUT.has(screen) ? data.categories : []),
+        ...(screen === 'menu.packages-detail-checkout' ? data.payment : []),
+      ];
+      return texts
+        .filter((text) => shown.includes(text))
+        .map((text) => `${screen} shows ${JSON.stringify(text)} of member ${id}`);
+    });
+}
+
+/** Requests sent in a step that name a member who was signed in neither before it nor after. */
+export function otherMemberRequestProblems(
+  requests: readonly LoggedRequest[],
+  signedIn: ReadonlySet<string>,
+): string[] {
+  return requests.flatMap((request) =>
+    memberIdsOf(request)
+      .map(String)
+      // Member ids are digits; a login's user name is not one.
+      .filter((id) => /^\d+$/.test(id) && !signedIn.has(id))
+      .map(
+        (id) =>
+          `a request names member ${id}, who was not signed in: ${request.method} ${request.path}`,
+      ),
+  );
 }

@@ -1,13 +1,21 @@
 import type { Browser, Page } from '@playwright/test';
 import type { FaultRule } from '../../dev-services/faults';
-import { DEMO, DEVICE_UUID, settled, type DevServices } from '../fixtures';
+import { CASEY, DEMO, DEVICE_UUID, settled, type DevServices } from '../fixtures';
 import { describeFault, fails, planFaults, ROUTES, type Route } from './fault-plan';
-import { memberDataProblems, overlayProblems, requestProblems, secretProblems } from './invariants';
+import {
+  memberDataProblems,
+  otherMemberRequestProblems,
+  overlayProblems,
+  requestProblems,
+  secretProblems,
+  type MemberData,
+} from './invariants';
 import { PageWatch } from './page-watch';
 import { Random } from './random';
 import type { BuildName } from './servers';
 import {
   launch,
+  shown,
   startStore,
   STEPS,
   type Before,
@@ -37,9 +45,15 @@ export interface JourneyResult {
   problems: string[];
 }
 
-const SIGNED_OUT = new Set(['pre-login', 'login', 'signup', 'forgot']);
-/** What only a signed-in member may see: the demo member's e-mail and category names. */
-const MEMBER_TEXTS = [DEMO.email, 'Picks', 'Metro', 'Midweek', 'Harness', 'Multis'];
+/** What only each member may see, by member id. */
+const MEMBERS: Record<string, MemberData> = {
+  [DEMO.id]: {
+    email: DEMO.email,
+    categories: ['Picks', 'Metro', 'Midweek', 'Harness', 'Multis'],
+    payment: ['1 Sample Street', 'Sampleton', '4111XXXXXXXXX111', '5555XXXXXXXXX444'],
+  },
+  [CASEY.id]: { email: CASEY.email, categories: ['Quaddie'], payment: [] },
+};
 const KICKS = [
   'Your session has expired. Please re-login.',
   'Problem with registering your device. Please re-login.',
@@ -151,6 +165,19 @@ async function look(page: Page): Promise<Seen> {
     hash: location.hash,
     href: location.href,
   }));
+}
+
+/**
+ * A screen's text, with what the checkout's fields hold (which its text leaves out): the login
+ * screen's fields keep what the person at the device typed, which is theirs to see.
+ */
+function shownText(page: Page, screen: string): Promise<string> {
+  return shown(page, screen).evaluate((element: HTMLElement, withFields: boolean) => {
+    const fields = withFields
+      ? [...element.querySelectorAll('input')].map((field) => field.value)
+      : [];
+    return [element.innerText, ...fields].join('\n');
+  }, screen === 'menu.packages-detail-checkout');
 }
 
 async function storeOf(page: Page): Promise<Record<string, string>> {
@@ -275,6 +302,8 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       next: (direction) => history.next(direction),
     };
     let errorsSeen = 0;
+    let requestsSeen = 0;
+    let memberBefore: string | undefined;
 
     /** The invariants after a step; the outcome says where the step may have led. */
     const check = async (outcome: Outcome, stepStart: number, kicked: boolean) => {
@@ -285,13 +314,19 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       const seen = await look(page);
       const store = await storeOf(page);
       problems.push(...storeProblems(store, { appVersion: options.appVersion, typedNames }));
-      problems.push(...requestProblems(await services.requests()));
+      const requests = await services.requests();
+      problems.push(...requestProblems(requests));
+      const signedIn = holdsValue(store.userId) ? store.userId : undefined;
+      const members = new Set([memberBefore, signedIn].filter((id) => id !== undefined));
+      problems.push(...otherMemberRequestProblems(requests.slice(requestsSeen), members));
+      requestsSeen = requests.length;
+      memberBefore = signedIn;
       problems.push(...secretProblems(watch.lines, secrets));
       const screen = seen.screens.length === 1 ? seen.screens[0]! : undefined;
       if (!screen) problems.push(`the screens shown are ${JSON.stringify(seen.screens)}`);
-      if (screen && (SIGNED_OUT.has(screen) || !holdsValue(store.userId))) {
-        const text = await page.locator(`[data-screen="${screen}"]`).innerText();
-        problems.push(...memberDataProblems(text, MEMBER_TEXTS));
+      if (screen) {
+        const text = await shownText(page, screen);
+        problems.push(...memberDataProblems(screen, text, signedIn, MEMBERS));
       }
       const validated = validatedSince(watch.spans, stepStart);
       problems.push(...history.arrive(outcome, seen.hash, screen, { kicked, validated }));
@@ -329,6 +364,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
 
     const start = startStore(random);
     if (start.store.userName) typedNames.push(start.store.userName);
+    if (holdsValue(start.store.userId)) memberBefore = start.store.userId;
     await page.addInitScript(
       ({ seed: stored, uuid }) => {
         if (sessionStorage.getItem('e2e-seeded')) return;

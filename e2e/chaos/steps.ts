@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServices } from '../fixtures';
-import { DEMO, MEMBER } from '../fixtures';
+import { CASEY, DEMO, MEMBER } from '../fixtures';
 import type { FaultRule } from '../../dev-services/faults';
 import { pluginMethod, ROUTES, type Route } from './fault-plan';
 import type { Random } from './random';
@@ -138,8 +138,11 @@ const signIn: Step = {
   routes: [ROUTES.login, ROUTES.feed],
   async run({ page, random, secrets, typedNames, fault }, _before, failed) {
     const kind = random.pick(['good', 'good', 'wrong password', 'unreadable reply'] as const);
-    const password = kind === 'wrong password' ? `wrong-${random.int(1000, 9999)}` : DEMO.password;
-    const name = random.pick([DEMO.user, ` ${DEMO.user} `, DEMO.email]);
+    // Now and then the device's other member signs in, after whoever was here before.
+    const member = random.chance(0.3) ? CASEY : DEMO;
+    const password =
+      kind === 'wrong password' ? `wrong-${random.int(1000, 9999)}` : member.password;
+    const name = random.pick([member.user, ` ${member.user} `, member.email]);
     secrets.push(password);
     typedNames.push(name);
     if (kind === 'unreadable reply') await fault({ route: ROUTES.login, unreadable: true });

@@ -1,7 +1,6 @@
-import { DEMO } from '../fixtures';
+import { CASEY, DEMO } from '../fixtures';
 import { expect, launchToMyTips, returningMember, test } from './fixtures';
 
-const CASEY = { id: 900, user: 'casey', password: 'korvane-casey' };
 const DEMOS_ROW = /Punter's Picks/;
 
 test('on a phone the next member sees nothing of the one before, late replies included', async ({
