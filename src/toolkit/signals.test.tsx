@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/preact';
-import { Component } from 'preact';
+import { Component, createContext } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signal } from './signals';
@@ -79,6 +79,49 @@ describe('signals in views', () => {
     });
     expect(asked).not.toHaveBeenCalled();
     asked.mockRestore();
+  });
+
+  it('keeps the remaining copy of an element shown in two places following when the other goes', () => {
+    const text = signal('first');
+    const both = signal(true);
+    function Label() {
+      return <p>{text.value}</p>;
+    }
+    const label = <Label />;
+    // The copy rendered first goes; the one left is the last rendered.
+    function Parent() {
+      return both.value ? (
+        <>
+          <div>{label}</div>
+          <section>{label}</section>
+        </>
+      ) : (
+        <section>{label}</section>
+      );
+    }
+    render(<Parent />);
+    expect(screen.getAllByText('first')).toHaveLength(2);
+    act(() => {
+      both.value = false;
+    });
+    act(() => {
+      text.value = 'second';
+    });
+    expect(screen.getAllByText('second')).toHaveLength(1);
+  });
+
+  it("gives a view with a static contextType its context's value", () => {
+    const Theme = createContext('plain');
+    function Themed(_props: object, theme: string) {
+      return <p>{`theme ${theme}`}</p>;
+    }
+    Themed.contextType = Theme;
+    render(
+      <Theme.Provider value="dark">
+        <Themed />
+      </Theme.Provider>,
+    );
+    expect(screen.getByText('theme dark')).toBeTruthy();
   });
 
   it('refuses a signal handed to an element, which would show as an object', () => {

@@ -1,4 +1,11 @@
-import { Fragment, options, type Component, type FunctionComponent, type VNode } from 'preact';
+import {
+  Fragment,
+  options,
+  type Component,
+  type FunctionComponent,
+  type PreactContext,
+  type VNode,
+} from 'preact';
 import { effect, Signal } from '@preact/signals-core';
 
 export { batch, effect, signal, Signal, type ReadonlySignal } from '@preact/signals-core';
@@ -10,18 +17,23 @@ export { batch, effect, signal, Signal, type ReadonlySignal } from '@preact/sign
  * props. This is all of Preact's signals integration that the app uses, at a fifth of its size.
  */
 
-type View = FunctionComponent<Record<string, unknown>>;
+/** A function component; Preact also reads a static `contextType` on one, as on a class. */
+type View = FunctionComponent<Record<string, unknown>> & { contextType?: PreactContext<unknown> };
 
 const followed = new WeakMap<View, View>();
 const wrappers = new WeakSet<View>();
 const stops = new WeakMap<Component, () => void>();
-// The props a component last rendered with are its vnode's when it unmounts.
-const renderedBy = new WeakMap<object, Component>();
+
+/** Stops what a component's last render followed; Preact calls it on the instance as it goes. */
+function stopFollowing(this: Component): void {
+  stops.get(this)?.();
+}
 
 function follow(view: View): View {
   function Followed(this: Component, props: Record<string, unknown>, context: unknown) {
-    stops.get(this)?.();
-    renderedBy.set(props, this);
+    stopFollowing.call(this);
+    // On the instance, not keyed by props: one element shown in two places shares its props.
+    this.componentWillUnmount = stopFollowing;
     let rendered: ReturnType<View> = null;
     let first = true;
     stops.set(
@@ -35,6 +47,8 @@ function follow(view: View): View {
     return rendered;
   }
   Followed.displayName = view.displayName ?? view.name;
+  // Preact reads the context a view takes from its type, which the wrapper now is.
+  Followed.contextType = view.contextType;
   wrappers.add(Followed);
   return Followed;
 }
@@ -69,11 +83,4 @@ options.vnode = (vnode) => {
     refuseSignals(vnode);
   }
   previousVnode?.(vnode);
-};
-
-const previousUnmount = options.unmount;
-options.unmount = (vnode) => {
-  const component = renderedBy.get(vnode.props);
-  if (component) stops.get(component)?.();
-  previousUnmount?.(vnode);
 };
