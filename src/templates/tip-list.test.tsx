@@ -46,4 +46,34 @@ describe('tip slides view', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Refresh tips' }));
     expect(c.slideToFirst.value).toBe(2);
   });
+
+  it("shows each tip's title with its character references decoded, as text and never as markup", async () => {
+    const titles = [
+      ['Tom&#8217;s pick', 'Tom\u2019s pick'],
+      ['Win &amp; place &pound;5', 'Win & place \u00a35'],
+      ['&lt;b&gt;Bold&lt;/b&gt; call', '<b>Bold</b> call'],
+      ['<i>Raw</i> tag', '<i>Raw</i> tag'],
+      [7, '7'],
+      [{ html: 'x' }, ''],
+    ] as const;
+    const t = testApp({ userId: '812' });
+    await t.app.start('/menu/tips/42');
+    await t.settle();
+    const { container } = render(<TipList controller={t.shown<TipsListController>()} />);
+    t.platform.http.find('/feed/').resolve({
+      status: 'successful',
+      data: [
+        {
+          cat_ID: 42,
+          cat_name: 'Racing',
+          posts: titles.map(([title], index) => tip(index + 1, { post_title: title })),
+        },
+      ],
+    });
+    await t.settle();
+
+    const shown = [...container.querySelectorAll('.tip-title')];
+    expect(shown.map((heading) => heading.textContent)).toEqual(titles.map(([, text]) => text));
+    expect(container.querySelector('.tip-title *')).toBeNull();
+  });
 });

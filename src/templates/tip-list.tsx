@@ -2,7 +2,6 @@ import { useMemo } from 'preact/hooks';
 import type { TipsListController } from '../controllers/TipsListController';
 import type { Tip } from '../factories/category';
 import { decode_html, to_trusted } from '../filters';
-import { textForm } from '../filters/text';
 import { formatMediumDateTime } from '../platform/dates';
 import { NavBar } from '../toolkit/NavBar';
 import type { ViewProps } from '../toolkit/screen';
@@ -59,7 +58,7 @@ function TipSlide({ tip, onOpen }: { tip: Tip; onOpen: (address: string) => void
         <img src={SWIPE_HINT} alt="" width={40} height={24} />
         <span>Swipe Left For Past Tips</span>
       </p>
-      <h2 class="tip-title">{textForm(tip.post_title)}</h2>
+      <h2 class="tip-title">{decode_html(tip.post_title)}</h2>
       <TrustedMarkup class="tip-content" markup={markup} onOpen={onOpen} />
       {modified === undefined || modified === null ? null : (
         <p class="tip-date">{formatMediumDateTime(modified)}</p>
