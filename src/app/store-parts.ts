@@ -10,10 +10,21 @@ import type { AppServices } from './app-services';
 export interface StoreParts {
   offers: PackageOffers;
   styleSets: StyleSets;
+  /**
+   * Makes the package list's reaction the app's one resume reaction of the list for the rest of
+   * the run: a list made anew (after a member switch) takes the place of the one before instead
+   * of adding a second.
+   */
+  onPackagesResume(reaction: () => void): void;
 }
 
 export function createStoreParts(app: AppServices): StoreParts {
+  let packagesResume: (() => void) | undefined;
+  app.platform.shell.onResume(() => packagesResume?.());
   return {
+    onPackagesResume: (reaction) => {
+      packagesResume = reaction;
+    },
     offers: new PackageOffers(app.products),
     styleSets: new StyleSets({
       page: new DomPageMembers(document),

@@ -33,14 +33,14 @@ export function storeScreens(app: AppServices): ScreenDef[] {
       ...lazyScreen(
         () => import('../templates/product-list'),
         withParts(() => import('../controllers/PackagesListController')),
-        ([{ PackagesListController }, { offers }], context) =>
+        ([{ PackagesListController }, { offers, onPackagesResume }], context) =>
           new PackagesListController(context, {
             products: app.products,
             accounts: app.accounts,
             authorization: app.authorization,
-            platform: app.platform,
             log: app.log,
             offers,
+            onResume: onPackagesResume,
           }),
       ),
     },

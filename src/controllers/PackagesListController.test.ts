@@ -153,4 +153,18 @@ describe('PackagesListController', () => {
     await t.resume();
     expect(t.calls().filter((call) => call.startsWith('getActiveProducts'))).toHaveLength(2);
   });
+
+  it('has one resume reaction however often a member switch makes the list anew', async () => {
+    const t = await packageList();
+    for (const member of ['43', '42']) {
+      t.platform.store.set('userId', member);
+      await t.app.navigator.navigate('menu.tips', {}, { history: 'root', dropKept: true });
+      await t.app.navigator.navigate('menu.packages');
+      await t.settle();
+    }
+    const before = t.calls().filter((call) => call.startsWith('getActiveProducts')).length;
+    await t.resume();
+    const after = t.calls().filter((call) => call.startsWith('getActiveProducts')).length;
+    expect(after - before).toBe(1);
+  });
 });

@@ -8,8 +8,12 @@ import type { ScreenContext } from '../toolkit/screen';
 
 export type PackagesListDeps = Pick<
   AppServices,
-  'products' | 'accounts' | 'authorization' | 'platform' | 'log'
-> & { offers: PackageOffers };
+  'products' | 'accounts' | 'authorization' | 'log'
+> & {
+  offers: PackageOffers;
+  /** Registers the list's resume reaction, which outlives the screen. */
+  onResume(reaction: () => void): void;
+};
 
 /**
  * The package list: the store's active packages. It also keeps the catalogue, the billing address
@@ -35,7 +39,7 @@ export class PackagesListController {
       deps.accounts.getEwayTokens(userId).catch(this.#failed('getEwayTokens'));
     }
     // Kept for as long as the app runs, whichever screen shows: never handed to onDispose.
-    deps.platform.shell.onResume(() => this.#resume());
+    deps.onResume(() => this.#resume());
   }
 
   packageAddress(record: unknown): string {
