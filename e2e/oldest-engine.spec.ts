@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+import { DEMO, DEVICE_UUID, MEMBER, expect, openApp, test } from './fixtures';
+import { asOldestEngine } from './oldest-engine';
+
+const tips = (page: Page) => page.locator('[data-screen="menu.tips"]');
+const slides = (page: Page) => page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
+
+test.describe('the web build on the oldest supported engine', () => {
+  test('a returning member, a push, support, a logout and a sign-in: all work, nothing throws', async ({
+    page,
+    services,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await asOldestEngine(page);
+    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-e2e');
+    await openApp(page, MEMBER);
+    await expect(tips(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    // The fallbacks stand in: inert is the polyfill's, its rules from the app's own file.
+    await expect(page.locator('link#inert-style')).toHaveCount(1);
+    expect(
+      await page.evaluate(() => Object.hasOwn === undefined && 'inert' in HTMLElement.prototype),
+    ).toBe(true);
+
+    const { push } = await services.publish(17, 'Late mail: Stormy Harbour');
+    await page.evaluate((record) => window.korvaneDev!.push.received(record as never), push);
+    const popup = page.getByRole('dialog', { name: 'Racing – Metro' });
+    await expect(popup).toContainText('Late mail: Stormy Harbour');
+    await popup.getByRole('button', { name: 'View Tip' }).click();
+    await expect(popup).toBeHidden();
+    await expect(
+      slides(page)
+        .locator('.swiper-slide-active')
+        .getByRole('heading', { name: 'Late mail: Stormy Harbour' }),
+    ).toBeVisible();
+    await slides(page).getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('link', { name: 'CONTACT US' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Support chat' });
+    await expect(sheet).toContainText(`Signed in as ${DEMO.email} (member 812)`);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('link', { name: 'LOGOUT' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    const login = page.locator('[data-screen="login"]');
+    await login.getByLabel('Username or Email').fill(DEMO.user);
+    await login.getByLabel('Password').fill(DEMO.password);
+    await login.getByRole('button', { name: 'Login' }).click();
+    await expect(tips(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  });
+});

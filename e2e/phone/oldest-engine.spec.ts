@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+import { DEMO } from '../fixtures';
+import { asOldestEngine } from '../oldest-engine';
+import { expect, launchToMyTips, publishTip, returningMember, test } from './fixtures';
+
+const newestSlide = (page: Page) =>
+  page.locator('[data-screen="menu.tips-detail"]:not([hidden]) .swiper-slide-active');
+
+test.describe('the phone bundle on the oldest supported web view', () => {
+  test('a returning member, a push tap, a logout and a sign-in: all work, nothing throws', async ({
+    page,
+    services,
+    native,
+  }) => {
+    await asOldestEngine(page);
+    await returningMember(native, services);
+    await launchToMyTips(page);
+    await expect(page.locator('link#inert-style')).toHaveCount(1);
+
+    const inFront = await publishTip(services, 17, 'Late mail: Stormy Harbour');
+    await native.pushArrives(inFront);
+    const popup = page.getByRole('dialog', { name: 'Racing – Metro' });
+    await popup.getByRole('button', { name: 'View Tip' }).click();
+    await expect(newestSlide(page).getByRole('heading', { name: inFront.body })).toBeVisible();
+
+    await native.pause();
+    const away = await publishTip(services, 23, 'While you were away');
+    await native.pushArrives(away);
+    await native.resume();
+    await native.tap(away);
+    await expect(page).toHaveURL(/#\/menu\/tips\/23$/);
+    await expect(newestSlide(page).getByRole('heading', { name: away.body })).toBeVisible();
+
+    await page.goBack();
+    await page.getByRole('link', { name: 'LOGOUT' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeVisible();
+    await expect.poll(() => native.preferences.get('userId')).toBe('null');
+    await page.getByLabel('Username or Email').fill(DEMO.user);
+    await page.getByLabel('Password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    await expect.poll(() => native.preferences.get('userId')).toBe('812');
+  });
+});
