@@ -72,7 +72,7 @@ test.describe('the way back', () => {
     expect(await requestsFor(services, /^\/production\/users\/812$/)).toHaveLength(1);
   });
 
-  test('never returns behind a login, forward or back, and the password is emptied', async ({
+  test('never returns behind a login, forward or back, and keeps no typed password', async ({
     page,
   }) => {
     await openApp(page);
@@ -90,7 +90,8 @@ test.describe('the way back', () => {
       await expect(myTips(page)).toBeVisible();
     }
     await expect(loginHeading(page)).toBeHidden();
-    await expect(loginScreen(page).getByLabel('Password')).toHaveValue('');
+    // The login screen is dropped with its fields once the member is in.
+    await expect(loginScreen(page)).toHaveCount(0);
   });
 
   test('never returns behind a logout: no tips of the signed-out member, no feed for "null"', async ({
