@@ -1,6 +1,7 @@
 /// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
+import browserslist from 'browserslist';
 
 // The messenger's workspace keys are secrets of the native shell: they come from the environment
 // when `npx cap sync` runs, never from this file.
@@ -15,6 +16,14 @@ const intercom = Object.fromEntries(
   ).flatMap(([key, variable]) => (process.env[variable] ? [[key, process.env[variable]]] : [])),
 );
 
+// Android's System WebView is Chrome's engine: the oldest Chrome of package.json's `browserslist`.
+const oldestWebView = Math.min(
+  ...browserslist().flatMap((entry) => {
+    const [engine, version] = entry.split(' ');
+    return engine === 'chrome' ? [Number(version)] : [];
+  }),
+);
+
 // No server hostname or scheme here: changing either changes the web view's origin, and with it
 // every value the app has stored.
 const config: CapacitorConfig = {
@@ -27,9 +36,14 @@ const config: CapacitorConfig = {
   server: {
     allowNavigation: [],
     cleartext: false,
+    // What the shell shows in place of the app when it cannot load it, an older web view above all.
+    errorPath: 'webview-update.html',
   },
   android: {
     allowMixedContent: false,
+    // An older one may lack the document-start scripts the shell puts its bridge in by: the bridge
+    // would then go inline into the page, where the content security policy stops it.
+    minWebViewVersion: oldestWebView,
   },
   plugins: {
     // The app sends its requests through the shell's HTTP on purpose (the Http port); the web

@@ -1,5 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import browserslist from 'browserslist';
+
+const REPO = dirname(dirname(fileURLToPath(import.meta.url)));
+
+/** The oldest version of an engine that package.json's `browserslist` supports. */
+const oldest = (engine) =>
+  Math.min(
+    ...browserslist(undefined, { path: REPO }).flatMap((entry) => {
+      const [name, version] = entry.split(' ');
+      return name === engine ? [Number.parseFloat(version ?? '')] : [];
+    }),
+  );
+
+/** The shells' minimums, as the supported engines say: Android's web view is Chrome's engine. */
+export const OLDEST = { webView: oldest('chrome'), iOS: oldest('ios_saf') };
 
 // The web view's origin holds every stored value; a navigation rule or a remote server address
 // would let a tip's page take over the web view.
@@ -17,6 +33,16 @@ const CONFIG_RULES = [
   ['android.allowMixedContent', (v) => v !== true, 'off'],
   ['android.webContentsDebuggingEnabled', (v) => v === undefined, 'absent: the build type decides'],
   ['ios.webContentsDebuggingEnabled', (v) => v === undefined, 'absent: the build type decides'],
+  [
+    'android.minWebViewVersion',
+    (v) => v === OLDEST.webView,
+    `${OLDEST.webView}, the oldest Chrome of package.json's browserslist`,
+  ],
+  [
+    'server.errorPath',
+    (v) => typeof v === 'string' && existsSync(join(REPO, 'public', v)),
+    'a page in public/, shown where the shell cannot load the app',
+  ],
 ];
 
 const has = (pattern) => (text) => pattern.test(text);
@@ -97,6 +123,14 @@ const FILE_RULES = [
     'no exception to App Transport Security',
   ],
   ['ios/App/App/App.entitlements', has(/<key>aps-environment<\/key>/), 'the push entitlement'],
+  [
+    PBXPROJ,
+    (text) => {
+      const targets = [...text.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)];
+      return targets.length > 0 && targets.every(([, version]) => Number(version) === OLDEST.iOS);
+    },
+    `every deployment target iOS ${OLDEST.iOS}, the oldest iOS of package.json's browserslist`,
+  ],
   [
     PBXPROJ,
     (text) =>

@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { GENERATED_CONFIGS, nativeSettingFaults } from './native-settings.mjs';
+import { GENERATED_CONFIGS, nativeSettingFaults, OLDEST } from './native-settings.mjs';
 import { nativeFixture, same } from './native-fixture';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+/** What sync writes of the engine rules into the generated configs. */
+const SYNCED = {
+  server: { errorPath: 'webview-update.html' },
+  android: { minWebViewVersion: OLDEST.webView },
+};
 
 /** The shell's files as committed, with the given changes. */
-function shell(changes: Record<string, (text: string) => string> = {}) {
+function shell(changes: Record<string, (text: string) => string> = {}, synced: object = SYNCED) {
   const files = [
     MANIFEST,
     RULES,
@@ -16,7 +22,7 @@ function shell(changes: Record<string, (text: string) => string> = {}) {
     'ios/App/App.xcodeproj/project.pbxproj',
   ];
   return nativeFixture({
-    ...Object.fromEntries(GENERATED_CONFIGS.map((file) => [file, '{}'])),
+    ...Object.fromEntries(GENERATED_CONFIGS.map((file) => [file, JSON.stringify(synced)])),
     ...Object.fromEntries(files.map((file) => [file, changes[file] ?? same])),
   });
 }
@@ -85,5 +91,28 @@ describe('the shell keeps the member out of backups', () => {
     const faults = nativeSettingFaults(shell({ [file]: change }));
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatch(fault);
+  });
+});
+
+describe('the shells hold to the supported engines', () => {
+  it('holds for the committed projects and the config sync writes', () => {
+    expect(OLDEST).toEqual({ webView: 94, iOS: 15 });
+    expect(nativeSettingFaults(shell())).toEqual([]);
+  });
+
+  it.each([
+    ["Capacitor's own default web view minimum", { ...SYNCED, android: { minWebViewVersion: 60 } }],
+    ['no web view minimum', { server: SYNCED.server }],
+    ['an error page that is not in public/', { ...SYNCED, server: { errorPath: 'gone.html' } }],
+  ])('fails with %s', (_, synced) => {
+    const faults = nativeSettingFaults(shell({}, synced));
+    expect(faults).toHaveLength(GENERATED_CONFIGS.length);
+  });
+
+  it('fails when one deployment target leaves iOS 15', () => {
+    const raised = (text: string) =>
+      text.replace('IPHONEOS_DEPLOYMENT_TARGET = 15.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 16.0;');
+    const faults = nativeSettingFaults(shell({ [PBXPROJ]: raised }));
+    expect(faults).toEqual([expect.stringMatching(/every deployment target iOS 15/)]);
   });
 });
