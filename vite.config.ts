@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy.ts';
-import { bundledSettings, GATEWAY_SECRETS, readSettings } from './src/app/settings.ts';
+import { checkGatewaySettings } from './src/app/gateway-build-check.ts';
+import { bundledSettings, readSettings } from './src/app/settings.ts';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
 import { dropUnusedExports } from './scripts/drop-exports.ts';
 import { inlineStyles, inlineStyleSources } from './scripts/inline-styles.ts';
@@ -76,11 +77,10 @@ export default defineConfig(({ command, mode }) => {
       'KORVANE_ONESIGNAL_APP_ID is not set: this build registers for push with an empty app id.',
     );
   }
-  const missingGateway = GATEWAY_SECRETS.filter((name) => !env[name]);
-  if (command === 'build' && settings.storeEnabled && missingGateway.length > 0) {
-    console.warn(
-      `${missingGateway.join(', ')} not set: this store build cannot take a new card at checkout.`,
-    );
+  if (command === 'build' && settings.storeEnabled) {
+    const { errors, warnings } = checkGatewaySettings(env);
+    for (const warning of warnings) console.warn(warning);
+    if (errors.length > 0) throw new Error(errors.join('\n'));
   }
   return {
     plugins: [

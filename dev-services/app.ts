@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { controlRoutes } from './control';
 import { createFaults } from './faults';
 import { createGatewayStandIn } from './gateway';
+import { gatewayRelay } from './gateway-relay';
 import { intercept } from './intercept';
 import { membersApi } from './members-api';
 import { pluginApi } from './plugin-api';
@@ -48,6 +49,8 @@ export function createDevServices(): DevServices {
   // What the gateway stand-in received, with the card values it opened, for tests to read back.
   app.get('/__dev/gateway', (c) => c.json(gateway.records()));
   app.route('/production', membersApi(store));
+  // Before the site's other routes: the relay is a page of the web site too.
+  app.route('/site/gateway-relay', gatewayRelay(gateway.api));
   app.route('/site/wp-json/wp/v2', postsApi(store));
   app.route('/site', pluginApi(store));
   app.route('/site', sitePages(store));

@@ -92,4 +92,44 @@ describe('the gateway stand-in', () => {
     services.reset();
     expect(await read()).toEqual([]);
   });
+
+  it('is relayed by the web site, which adds the credentials and passes on token customers alone', async () => {
+    const services = createDevServices();
+    const relay = (body: unknown) =>
+      services.app.request('/site/gateway-relay/Transaction', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const customer = {
+      Customer: customerRecord(
+        encryption.encrypt(GATEWAY_CARDS.accepted[0]),
+        encryption.encrypt('123'),
+      ),
+      Payment: { TotalAmount: 0 },
+      Method: 'CreateTokenCustomer',
+      TransactionType: 'Purchase',
+    };
+    const answered = await relay(customer);
+    expect(answered.status).toBe(200);
+    expect(((await answered.json()) as Reply).Customer?.TokenCustomerID).toEqual(
+      expect.any(Number),
+    );
+    for (const other of [
+      { ...customer, Method: 'ProcessPayment' },
+      { ...customer, Payment: { TotalAmount: 1000 } },
+      'not json',
+    ]) {
+      expect((await relay(other)).status).toBe(400);
+    }
+    const records = (await (await services.app.request('/__dev/gateway')).json()) as {
+      authorized: boolean;
+    }[];
+    expect(records.map((r) => r.authorized)).toEqual([true]);
+    const [logged] = (await (await services.app.request('/__dev/requests')).json()) as {
+      path: string;
+      authorization: boolean;
+    }[];
+    expect(logged).toMatchObject({ path: '/site/gateway-relay/Transaction', authorization: false });
+  });
 });

@@ -5,6 +5,8 @@ export interface LoggedRequest {
   query: string;
   contentType: string | null;
   cacheControl: string | null;
+  /** Whether the request carried an Authorization header; its value is never kept. */
+  authorization: boolean;
   /** Raw body text, with any `password` form value masked. */
   body: string;
   at: string;
@@ -37,6 +39,7 @@ export function createRequestLog(): RequestLog {
         query: url.search.slice(1),
         contentType: request.headers.get('content-type'),
         cacheControl: request.headers.get('cache-control'),
+        authorization: request.headers.has('authorization'),
         body: maskPasswords(body),
         at: new Date().toISOString(),
       });

@@ -1,53 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { GatewayRecord } from '../dev-services/gateway';
-import { DEMO, expect, openApp, settled, test, type DevServices } from './fixtures';
+import { DEV_GATEWAY } from '../dev-services/gateway-access.mjs';
+import {
+  CARD,
+  RELAY,
+  checkout,
+  confirm,
+  gatewayRecords,
+  openCheckout,
+  openPackages,
+  sentSince,
+  thankYou,
+  typeNewCard,
+} from './checkout-steps';
+import { DEMO, expect, settled, test } from './fixtures';
 import { E2E } from './ports.mjs';
 
 const store = E2E.builds.find((build) => build.name === 'store')!;
 test.use({ baseURL: `http://127.0.0.1:${store.port}` });
-
-const CARD = { number: '4444333322221111', expiry: '07/29', cvn: '739' };
-const checkout = (page: Page) => page.locator('[data-screen="menu.packages-detail-checkout"]');
-const thankYou = (page: Page) => page.locator('[data-screen="menu.packages-thank-you"]');
-const confirm = (page: Page) =>
-  checkout(page).getByRole('button', { name: 'Confirm Subscription' });
-const gatewayRecords = (services: DevServices) => services.call<GatewayRecord[]>('GET', 'gateway');
-
-/** The payment requests since `from`: to the gateway, or by plug-in method (no page's files). */
-async function sentSince(services: DevServices, from: number): Promise<string[]> {
-  return (await services.requests()).slice(from).flatMap((request) => {
-    if (request.path.startsWith('/gateway/')) return ['gateway'];
-    const method = new URLSearchParams(request.query).get('method');
-    return method ? [method] : [];
-  });
-}
-
-/** Signs the demo member in and opens the package list, which caches the address and cards. */
-async function openPackages(page: Page) {
-  await openApp(page);
-  await page.getByLabel('Username or Email').fill(DEMO.user);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByRole('link', { name: 'PACKAGES' }).click();
-  await expect(page.locator('[data-screen="menu.packages"] li')).toHaveCount(3);
-}
-
-/** The checkout of Gold Monthly, opened by its address from the package list. */
-async function openCheckout(page: Page) {
-  await openPackages(page);
-  await page.evaluate(() => (location.hash = '#/menu/packages/7001/checkout'));
-  await expect(checkout(page).getByText('$100.00').first()).toBeVisible();
-}
-
-async function typeNewCard(page: Page, card = CARD) {
-  const screen = checkout(page);
-  const heading = screen.getByRole('button', { name: 'Use a New Card:' });
-  if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
-  await screen.getByLabel('Credit Card Number').fill(card.number);
-  await screen.getByLabel('Expiry Date (MM/YY)').fill(card.expiry);
-  await screen.getByLabel('CVV/CVC').fill(card.cvn);
-}
 
 async function axe(page: Page) {
   await settled(page);
@@ -178,13 +148,25 @@ test('a new card: the gateway, the token save and the subscription, with the car
 
   // Nowhere but the gateway's request, and there only encrypted.
   const secret = new RegExp(`${CARD.number}|\\b${CARD.cvn}\\b`);
-  const others = (await services.requests()).filter((r) => !r.path.startsWith('/gateway/'));
+  const requests = await services.requests();
+  const others = requests.filter((r) => r.path !== RELAY);
   expect(others.filter((r) => secret.test(`${r.path}?${r.query} ${r.body}`))).toEqual([]);
   const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
   expect(stored).not.toMatch(secret);
   expect(page.url()).not.toMatch(secret);
   expect(lines).toContain('diagnostics on');
   expect(lines.filter((line) => secret.test(line))).toEqual([]);
+  // The relay added the credentials; the app sent none, and its files hold none.
+  expect(requests.filter((r) => r.path === RELAY).map((r) => r.authorization)).toEqual([false]);
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js') && name.startsWith(location.origin)),
+  );
+  for (const file of files) {
+    expect(await (await fetch(file)).text()).not.toContain(DEV_GATEWAY.key.slice(0, 24));
+  }
   // The card fields were emptied once the payment went through.
   expect(await typedCard(page)).toEqual(['', '', '']);
 });
@@ -240,11 +222,11 @@ test('a gateway that fails in transport shows nothing and keeps what was typed',
   services,
 }) => {
   await openCheckout(page);
-  await services.fault({ route: 'POST /gateway/Transaction', status: 503, times: 1 });
+  await services.fault({ route: `POST ${RELAY}`, status: 503, times: 1 });
   await typeNewCard(page);
   await confirm(page).click();
   await expect
-    .poll(async () => (await services.requests()).some((r) => r.path === '/gateway/Transaction'))
+    .poll(async () => (await services.requests()).some((r) => r.path === RELAY))
     .toBe(true);
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   expect(await gatewayRecords(services)).toEqual([]);

@@ -36,6 +36,10 @@ export const E2E = {
         KORVANE_REQUEST_TIMEOUT_MS: '4000',
         // Short, so that a payment write that never answers ends within a journey's time.
         KORVANE_PAYMENT_TIMEOUT_MS: '5000',
+        // Through the web site's relay, which holds the gateway's credentials: the app has none.
+        KORVANE_GATEWAY_ENDPOINT: `http://127.0.0.1:${servicesPort}/site/gateway-relay`,
+        KORVANE_GATEWAY_KEY: undefined,
+        KORVANE_GATEWAY_PASSWORD: undefined,
       },
     },
     {

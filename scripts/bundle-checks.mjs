@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { build, runnerImport } from 'vite';
 import { E2E } from '../e2e/ports.mjs';
+import { devGatewayModulus } from '../dev-services/gateway-access.mjs';
 import { devServiceEnv } from './dev-env.mjs';
 import { beyondEngines } from './engine-fit.mjs';
 
@@ -29,7 +30,8 @@ const SECRETS = [
   ...[
     ['KEY', 'given-gateway-key'],
     ['PASSWORD', 'given-gateway-password'],
-    ['ENCRYPTION_KEY', 'given-gateway-encryption-key'],
+    // A store build fails for a key that is not in the gateway's form: this one is.
+    ['ENCRYPTION_KEY', devGatewayModulus()],
     ['ENDPOINT', 'https://gateway.given.test'],
   ].map(([key, fake]) => ({
     name: `KORVANE_GATEWAY_${key}`,

@@ -48,6 +48,7 @@ const request = (fields: Partial<LoggedRequest>): LoggedRequest => ({
   query: 'user_id=812',
   contentType: null,
   cacheControl: null,
+  authorization: false,
   body: '',
   at: '',
   ...fields,

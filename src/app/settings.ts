@@ -50,13 +50,6 @@ export interface GatewaySettings {
   encryption_key: string;
 }
 
-/** The gateway settings that have no shipped value, by their variables. */
-export const GATEWAY_SECRETS = [
-  'KORVANE_GATEWAY_KEY',
-  'KORVANE_GATEWAY_PASSWORD',
-  'KORVANE_GATEWAY_ENCRYPTION_KEY',
-] as const;
-
 export type Env = Record<string, string | boolean | undefined>;
 
 const SITE = 'https://www.korvane.example';

@@ -33,7 +33,7 @@ describe('RsaCardEncryption', () => {
   });
 
   it.each([
-    ['an empty key', '', 'not base64'],
+    ['an empty key', '', 'The gateway encryption key is not base64'],
     ['a key that is not base64', 'not a key!', 'not base64'],
     ['a key too short for 2048 bits', modulus.slice(0, 172), 'shorter than 2048 bits'],
   ])('refuses %s', (_, key, reason) => {

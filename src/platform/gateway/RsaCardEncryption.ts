@@ -1,15 +1,15 @@
 import type Forge from 'node-forge';
 import type { CardEncryption } from '../card-encryption';
+import { encryptionKeyProblem } from './encryption-key';
 import { forge } from './forge-rsa';
 
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const EXPONENT = new forge.jsbn.BigInteger('10001', 16);
 
 /** The gateway's public key from its base64 modulus; the exponent is the usual 65537. */
 function publicKeyOf(modulus: string): Forge.pki.rsa.PublicKey {
-  if (!BASE64.test(modulus)) throw new Error('The gateway encryption key is not base64 text.');
+  const problem = encryptionKeyProblem(modulus);
+  if (problem !== undefined) throw new Error(`The gateway encryption key ${problem}.`);
   const bytes = forge.util.decode64(modulus);
-  if (bytes.length < 256) throw new Error('The gateway encryption key is shorter than 2048 bits.');
   const n = new forge.jsbn.BigInteger(forge.util.bytesToHex(bytes), 16);
   return forge.pki.rsa.setPublicKey(n, EXPONENT);
 }

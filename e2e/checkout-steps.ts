@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import type { GatewayRecord } from '../dev-services/gateway';
+import { DEMO, expect, openApp, type DevServices } from './fixtures';
+
+/** The checkout journeys' shared steps, in the store build. */
+export const CARD = { number: '4444333322221111', expiry: '07/29', cvn: '739' };
+export const checkout = (page: Page) =>
+  page.locator('[data-screen="menu.packages-detail-checkout"]');
+export const thankYou = (page: Page) => page.locator('[data-screen="menu.packages-thank-you"]');
+export const confirm = (page: Page) =>
+  checkout(page).getByRole('button', { name: 'Confirm Subscription' });
+export const gatewayRecords = (services: DevServices) =>
+  services.call<GatewayRecord[]>('GET', 'gateway');
+/** The store build reaches the gateway through the web site's relay, which holds the key. */
+export const RELAY = '/site/gateway-relay/Transaction';
+
+/** The payment requests since `from`: to the gateway, or by plug-in method (no page's files). */
+export async function sentSince(services: DevServices, from: number): Promise<string[]> {
+  return (await services.requests()).slice(from).flatMap((request) => {
+    if (request.path === RELAY) return ['gateway'];
+    const method = new URLSearchParams(request.query).get('method');
+    return method ? [method] : [];
+  });
+}
+
+/** Signs the demo member in and opens the package list, which caches the address and cards. */
+export async function openPackages(page: Page) {
+  await openApp(page);
+  await page.getByLabel('Username or Email').fill(DEMO.user);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('link', { name: 'PACKAGES' }).click();
+  await expect(page.locator('[data-screen="menu.packages"] li')).toHaveCount(3);
+}
+
+/** The checkout of Gold Monthly, opened by its address from the package list. */
+export async function openCheckout(page: Page) {
+  await openPackages(page);
+  await page.evaluate(() => (location.hash = '#/menu/packages/7001/checkout'));
+  await expect(checkout(page).getByText('$100.00').first()).toBeVisible();
+}
+
+export async function typeNewCard(page: Page, card = CARD) {
+  const screen = checkout(page);
+  const heading = screen.getByRole('button', { name: 'Use a New Card:' });
+  if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+  await screen.getByLabel('Credit Card Number').fill(card.number);
+  await screen.getByLabel('Expiry Date (MM/YY)').fill(card.expiry);
+  await screen.getByLabel('CVV/CVC').fill(card.cvn);
+}

@@ -1,0 +1,63 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { checkGatewaySettings } from './gateway-build-check';
+
+const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const MODULUS = Buffer.from(publicKey.export({ format: 'jwk' }).n ?? '', 'base64url').toString(
+  'base64',
+);
+const DER = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+const DIRECT = {
+  KORVANE_GATEWAY_KEY: 'fake-key',
+  KORVANE_GATEWAY_PASSWORD: 'FakePas1',
+  KORVANE_GATEWAY_ENCRYPTION_KEY: MODULUS,
+};
+const RELAY = {
+  KORVANE_GATEWAY_ENDPOINT: 'https://www.korvane.example/gateway-relay',
+  KORVANE_GATEWAY_ENCRYPTION_KEY: MODULUS,
+};
+
+describe('checkGatewaySettings', () => {
+  it.each([
+    ['the credentials and the key', DIRECT],
+    ['a relay with the key, and no credentials', RELAY],
+  ])('says nothing of %s', (_, env) => {
+    expect(checkGatewaySettings(env)).toEqual({ errors: [], warnings: [] });
+  });
+
+  it.each([
+    ['a DER public key', DER],
+    ['a key with a line break', `${MODULUS.slice(0, 64)}\n${MODULUS.slice(64)}`],
+  ])('fails the build for %s, naming the setting', (_, key) => {
+    const { errors } = checkGatewaySettings({ ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: key });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^KORVANE_GATEWAY_ENCRYPTION_KEY /);
+  });
+
+  it.each([
+    [
+      'no encryption key',
+      { ...DIRECT, KORVANE_GATEWAY_ENCRYPTION_KEY: '' },
+      /ENCRYPTION_KEY not set/,
+    ],
+    [
+      'no credentials for the gateway itself',
+      { KORVANE_GATEWAY_ENCRYPTION_KEY: MODULUS },
+      /KEY, KORVANE_GATEWAY_PASSWORD not set/,
+    ],
+    [
+      'no credentials for the gateway named as the endpoint',
+      { ...RELAY, KORVANE_GATEWAY_ENDPOINT: 'https://api.sandbox.ewaypayments.com' },
+      /relay/,
+    ],
+    [
+      'one credential alone',
+      { ...RELAY, KORVANE_GATEWAY_KEY: 'fake-key' },
+      /PASSWORD not set beside/,
+    ],
+  ])('warns of %s', (_, env, warning) => {
+    const { errors, warnings } = checkGatewaySettings(env);
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([expect.stringMatching(warning)]);
+  });
+});

@@ -1,0 +1,62 @@
+// The Vite config loads this module: its imports name their files, as a native load needs.
+import { encryptionKeyProblem } from '../platform/gateway/encryption-key.ts';
+import type { Env } from './settings';
+
+/** What a store build says about its gateway settings: errors fail the build. */
+export interface GatewayBuildCheck {
+  errors: string[];
+  warnings: string[];
+}
+
+const given = (env: Env, name: string): string | undefined => {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+/** The gateway's own hosts; any other endpoint is a relay that adds the credentials itself. */
+function isGatewayItself(endpoint: string | undefined): boolean {
+  if (endpoint === undefined) return true;
+  try {
+    return /(^|\.)ewaypayments\.com$/i.test(new URL(endpoint).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The gateway settings of a store build, checked as the build is made. A key in the wrong form
+ * would fail every new-card payment, so it fails the build; missing settings only limit it.
+ */
+export function checkGatewaySettings(env: Env): GatewayBuildCheck {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  const encryptionKey = given(env, 'KORVANE_GATEWAY_ENCRYPTION_KEY');
+  if (encryptionKey === undefined) {
+    warnings.push(
+      'KORVANE_GATEWAY_ENCRYPTION_KEY not set: this store build cannot take a new card at checkout.',
+    );
+  } else {
+    const problem = encryptionKeyProblem(encryptionKey);
+    if (problem !== undefined) {
+      errors.push(
+        `KORVANE_GATEWAY_ENCRYPTION_KEY ${problem}. It must be the gateway's RSA public key ` +
+          'modulus as the gateway gives it: 344 characters of base64 on one line.',
+      );
+    }
+  }
+  const credentials = ['KORVANE_GATEWAY_KEY', 'KORVANE_GATEWAY_PASSWORD'];
+  const missing = credentials.filter((name) => given(env, name) === undefined);
+  const endpoint = given(env, 'KORVANE_GATEWAY_ENDPOINT');
+  if (missing.length === 1) {
+    warnings.push(
+      `${missing[0]} not set beside the other gateway credential: give both, or neither with ` +
+        'KORVANE_GATEWAY_ENDPOINT pointed at a relay.',
+    );
+  } else if (missing.length === 2 && isGatewayItself(endpoint)) {
+    warnings.push(
+      `${missing.join(', ')} not set and KORVANE_GATEWAY_ENDPOINT is the gateway itself: this ` +
+        'store build cannot take a new card at checkout. Point it at a relay on the web site.',
+    );
+  }
+  return { errors, warnings };
+}
