@@ -126,6 +126,7 @@ it('no request of a step names a member signed in neither before it nor after', 
     query,
     contentType: null,
     cacheControl: null,
+    authorization: false,
     body: '',
     at: '',
   });
