@@ -6,8 +6,9 @@ const slot = Number(process.env.KORVANE_E2E_SLOT ?? 0) || 0;
 const suffix = slot ? `-${slot}` : '';
 
 const servicesPort = 8797 + slot * 10;
-// The randomized journeys' request timeout: short, so that a run of hundreds takes minutes.
-const chaosTimeout = { KORVANE_REQUEST_TIMEOUT_MS: '1500', KORVANE_PAYMENT_TIMEOUT_MS: '2500' };
+// The randomized journeys' request timeout: short, so that a run of hundreds takes minutes. The
+// payment's writes keep to the same, so that one limit says when any reply is overdue.
+const chaosTimeout = { KORVANE_REQUEST_TIMEOUT_MS: '1500', KORVANE_PAYMENT_TIMEOUT_MS: '1500' };
 
 export const E2E = {
   servicesPort,

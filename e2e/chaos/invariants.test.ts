@@ -4,6 +4,7 @@ import {
   memberDataProblems,
   otherMemberRequestProblems,
   overlayProblems,
+  paymentProblems,
   requestProblems,
   secretProblems,
 } from './invariants';
@@ -132,4 +133,32 @@ it('no request of a step names a member signed in neither before it nor after', 
   });
   expect(otherMemberRequestProblems([request('user_id=812')], new Set(['812']))).toEqual([]);
   expect(otherMemberRequestProblems([request('user_id=812')], new Set(['900']))).toHaveLength(2);
+});
+
+describe('paymentProblems', () => {
+  const at = (ms: number) => new Date(ms).toISOString();
+  const card = (ms: number) => ({ what: 'card registration' as const, at: at(ms) });
+  const subscription = (ms: number) => ({ what: 'subscription' as const, at: at(ms) });
+
+  it.each([
+    ['one Confirm, its card and its subscription', [card(110), subscription(130)], [100]],
+    [
+      'two Confirms, a second try after the first',
+      [subscription(150), subscription(350)],
+      [100, 300],
+    ],
+    ['a Confirm that was refused', [], [100]],
+  ])('finds nothing in %s', (_, payments, confirms) => {
+    expect(paymentProblems(payments, confirms)).toEqual([]);
+  });
+
+  it.each([
+    ['two subscriptions for one Confirm', [subscription(150), subscription(160)], [100]],
+    ['a subscription before any Confirm', [subscription(50)], [100]],
+    ['two card registrations for one Confirm', [card(120), card(140), subscription(150)], [100]],
+  ])('finds %s', (_, payments, confirms) => {
+    expect(paymentProblems(payments, confirms)).toEqual([
+      expect.stringMatching(/without a Confirm of its own/),
+    ]);
+  });
 });

@@ -158,3 +158,36 @@ export function otherMemberRequestProblems(
       ),
   );
 }
+
+/** A payment the services took: a card registered with the gateway, or a subscription made. */
+export interface TakenPayment {
+  what: 'card registration' | 'subscription';
+  /** When the services took it, as an ISO time. */
+  at: string;
+}
+
+/**
+ * Each payment the services took needs a deliberate Confirm of its own before it: the n-th card
+ * registration and the n-th subscription each come after at least n Confirms.
+ */
+export function paymentProblems(
+  payments: readonly TakenPayment[],
+  confirms: readonly number[],
+): string[] {
+  const problems: string[] = [];
+  for (const what of ['card registration', 'subscription'] as const) {
+    const times = payments
+      .filter((payment) => payment.what === what)
+      .map((payment) => Date.parse(payment.at))
+      .sort((a, b) => a - b);
+    times.forEach((at, index) => {
+      const before = confirms.filter((confirm) => confirm <= at).length;
+      if (index + 1 > before) {
+        problems.push(
+          `a ${what} without a Confirm of its own: ${index + 1} taken after ${before} Confirms`,
+        );
+      }
+    });
+  }
+  return problems;
+}

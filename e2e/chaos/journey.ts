@@ -1,14 +1,17 @@
 import type { Browser, Page } from '@playwright/test';
 import type { FaultRule } from '../../dev-services/faults';
+import type { GatewayRecord } from '../../dev-services/gateway';
 import { CASEY, DEMO, DEVICE_UUID, settled, type DevServices } from '../fixtures';
 import { describeFault, fails, planFaults, ROUTES, type Route } from './fault-plan';
 import {
   memberDataProblems,
   otherMemberRequestProblems,
   overlayProblems,
+  paymentProblems,
   requestProblems,
   secretProblems,
   type MemberData,
+  type TakenPayment,
 } from './invariants';
 import { PageWatch } from './page-watch';
 import { Random } from './random';
@@ -203,6 +206,18 @@ async function settle(page: Page, watch: PageWatch, capMs: number): Promise<void
   await settled(page);
 }
 
+/** The payments the services took: the gateway's card registrations and the site's subscriptions. */
+async function takenPayments(services: DevServices): Promise<TakenPayment[]> {
+  const [cards, subscriptions] = await Promise.all([
+    services.call<GatewayRecord[]>('GET', 'gateway'),
+    services.subscriptions(),
+  ]);
+  return [
+    ...cards.map(({ at }) => ({ what: 'card registration' as const, at })),
+    ...subscriptions.map(({ at }) => ({ what: 'subscription' as const, at })),
+  ];
+}
+
 /** Closes every popup left open, letting the app settle after each; gives their titles. */
 export async function closePopups(page: Page, settleAgain: () => Promise<void>): Promise<string[]> {
   const titles: string[] = [];
@@ -210,8 +225,14 @@ export async function closePopups(page: Page, settleAgain: () => Promise<void>):
     const popup = page.locator('dialog.popup[open]').first();
     if ((await popup.count()) === 0) break;
     titles.push((await popup.locator('.popup-title').innerText()).trim());
-    const ok = popup.getByRole('button', { name: 'OK' });
-    await ((await ok.count()) > 0 ? ok : popup.getByRole('button', { name: 'Dismiss' })).click();
+    // An alert has OK, a notification Dismiss; a question is left by its plain answer.
+    const [choice] = await Promise.all(
+      ['OK', 'Dismiss', 'Cancel'].map(async (name) => {
+        const button = popup.getByRole('button', { name, exact: true });
+        return (await button.count()) > 0 ? button : undefined;
+      }),
+    ).then((buttons) => buttons.filter((button) => button !== undefined));
+    await (choice ?? popup.getByRole('button').first()).click();
     await settleAgain();
   }
   // Going forward to the contact tab opens the messenger again.
@@ -286,6 +307,8 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
     // The user name an earlier login stored counts as typed.
     const typedNames: string[] = [];
     let faults: FaultRule[] = [];
+    // When each deliberate Confirm of a payment was made.
+    const confirms: number[] = [];
     const fault = async (rule: FaultRule) => {
       faults.push(rule);
       await services.fault(rule);
@@ -300,6 +323,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       fault,
       canGo: (direction) => history.canGo(direction),
       next: (direction) => history.next(direction),
+      confirmed: () => confirms.push(Date.now()),
     };
     let errorsSeen = 0;
     let requestsSeen = 0;
@@ -322,6 +346,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       requestsSeen = requests.length;
       memberBefore = signedIn;
       problems.push(...secretProblems(watch.lines, secrets));
+      problems.push(...paymentProblems(await takenPayments(services), confirms));
       const screen = seen.screens.length === 1 ? seen.screens[0]! : undefined;
       if (!screen) problems.push(`the screens shown are ${JSON.stringify(seen.screens)}`);
       if (screen) {

@@ -47,6 +47,8 @@ export interface StepContext {
   canGo(direction: 'back' | 'forward'): boolean;
   /** The address the history would show going back or forward. */
   next(direction: 'back' | 'forward'): string | undefined;
+  /** Notes a deliberate Confirm of a payment, just before the tap. */
+  confirmed(): void;
 }
 
 export interface Step {
@@ -524,7 +526,7 @@ const purchase: Step = {
     pluginMethod('POST', 'updateEwayToken'),
     pluginMethod('POST', 'createSubscription'),
   ],
-  async run({ page, random, secrets }) {
+  async run({ page, random, secrets, confirmed }) {
     const screen = shown(page, 'menu.packages-detail-checkout');
     const newCard = random.chance(0.5);
     let line = 'purchase with the saved card';
@@ -539,7 +541,16 @@ const purchase: Step = {
       await screen.getByLabel('CVV/CVC').fill(cvn);
       line = `purchase with the new card ${card}`;
     }
+    confirmed();
     await confirmButton(page).click();
+    // After a payment whose outcome was unknown the checkout asks first; the member says yes or no.
+    const question = page.locator('dialog.popup[open]').filter({ hasText: PAY_AGAIN });
+    if ((await question.count()) > 0) {
+      const again = random.chance(0.5);
+      if (again) confirmed();
+      await question.getByRole('button', { name: again ? /^(Pay|Try) again$/ : 'Cancel' }).click();
+      line += again ? ', paying again' : ', not paying again';
+    }
     // A refusal or a failure keeps the checkout, under its alert.
     return {
       line,
@@ -550,6 +561,8 @@ const purchase: Step = {
     };
   },
 };
+
+const PAY_AGAIN = 'Try the payment again?';
 
 const confirmButton = (page: Page) =>
   shown(page, 'menu.packages-detail-checkout').getByRole('button', {

@@ -280,6 +280,8 @@ test.describe("random journeys with Android's back under faults", () => {
         },
         canGo: (direction: 'back' | 'forward') => history.canGo(direction),
         next: (direction: 'back' | 'forward') => history.next(direction),
+        // The phone bundle has no store: nothing to pay.
+        confirmed: () => undefined,
       };
       const count = random.int(6, 10);
       for (let i = 0; ok && i < count; i++) {

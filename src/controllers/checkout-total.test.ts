@@ -18,6 +18,10 @@ describe('floatTotalPrice', () => {
     [' 45.45 ', '4.55', '50.00'],
     ['-1.25', '0', '-1.25'],
     ['-0.004', '0', '0.00'],
+    // A negative total under one unit keeps its sign in front of the whole digits.
+    ['-0.5', '0', '-0.50'],
+    ['-0.25', '-0.25', '-0.50'],
+    ['-0.05', '0', '-0.05'],
     ['+2', '1', '3.00'],
     ['123456789012345678.90', '0.10', '123456789012345679.00'],
   ])('%j + %j gives %j', (subtotal, gst, expected) => {
@@ -42,6 +46,8 @@ describe('floatTotalPrice', () => {
     ['a record', { value: 10 }],
     ['a list', [10]],
     ['a huge text', '9'.repeat(40)],
+    ['a long fraction', `1.${'0'.repeat(40)}`],
+    ['a fraction past the digit cap by one', `1.${'0'.repeat(30)}`],
   ])('has no value when the gst is %s', (_, gst) => {
     expect(floatTotalPrice('10.00', gst)).toBeUndefined();
     expect(floatTotalPrice(gst, '1.00')).toBeUndefined();

@@ -31,16 +31,22 @@ const feed = (http: WebHttp) =>
 
 describe('StartReplies', () => {
   it('gives the first identical request the reply sent at the start, and no other', async () => {
-    const { request } = sentAtStart();
+    const { request, abort } = sentAtStart();
     const { http, through } = httpOver(new StartReplies([request]));
     await expect(feed(http)).resolves.toEqual({ status: 'successful' });
     expect(through).not.toHaveBeenCalled();
+    // Taking a reply never aborts it.
+    expect(abort).not.toHaveBeenCalled();
     await expect(feed(http)).resolves.toEqual({ sent: 'again' });
     expect(through).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['another address', () => http().get(`${FEED}&page=2`, { noCache: true })],
+    [
+      'the same options but another address',
+      () =>
+        http().get(`${FEED}&page=2`, { headers: { 'Cache-Control': 'no-cache' }, noCache: true }),
+    ],
     ['other headers', () => http().get(FEED, { noCache: true })],
     ['another method', () => http().post(FEED)],
   ])('sends a request with %s itself', async (_case, ask) => {
@@ -72,6 +78,26 @@ describe('StartReplies', () => {
     const { http: web } = httpOver(new StartReplies([never]), 20);
     await expect(feed(web)).rejects.toMatchObject({ kind: 'timeout' });
     expect(abort).toHaveBeenCalled();
+  });
+
+  it('gives a taker whose signal is already aborted nothing, and stops the start request', async () => {
+    const controller = new AbortController();
+    const request: StartRequest = {
+      url: FEED,
+      init: FEED_INIT,
+      // As the page's own fetch: aborting it rejects its reply.
+      reply: new Promise((_, reject) =>
+        controller.signal.addEventListener('abort', () =>
+          reject(new DOMException('', 'AbortError')),
+        ),
+      ),
+      abort: vi.fn(() => controller.abort()),
+    };
+    const through = vi.fn(() => Promise.resolve(new Response('{}')));
+    const fetch = new StartReplies([request]).fetch(through);
+    await expect(fetch(FEED, { ...FEED_INIT, signal: AbortSignal.abort() })).rejects.toThrow();
+    expect(request.abort).toHaveBeenCalledTimes(1);
+    expect(through).not.toHaveBeenCalled();
   });
 
   it("takes the page's requests off the window once", () => {
