@@ -1,11 +1,20 @@
 import { listenLocally } from './listen.mjs';
 import { createServer, request } from 'node:http';
 
+/** A reply's headers for another body than the one that came. */
+function headersFor(headers, body) {
+  const kept = Object.entries(headers).filter(
+    ([name]) => !['content-length', 'content-encoding', 'etag', 'transfer-encoding'].includes(name),
+  );
+  return { ...Object.fromEntries(kept), 'content-length': String(body.length) };
+}
+
 /**
  * Forwards every request to `target` `delayMs` after it came, as a server that many milliseconds
- * away would answer it; CORS preflights included.
+ * away would answer it; CORS preflights included. A GET whose path `bodyFor` gives a body for is
+ * answered with that body, behind the headers (CORS ones too) the target gave it.
  */
-export function startDelayProxy(target, delayMs) {
+export function startDelayProxy(target, delayMs, bodyFor = () => undefined) {
   const upstream = new URL(target);
   const server = createServer((incoming, outgoing) => {
     const chunks = [];
@@ -21,8 +30,19 @@ export function startDelayProxy(target, delayMs) {
             headers: { ...incoming.headers, host: upstream.host },
           },
           (reply) => {
-            outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
-            reply.pipe(outgoing);
+            const path = new URL(incoming.url ?? '/', upstream).pathname;
+            const text = incoming.method === 'GET' && reply.statusCode === 200 && bodyFor(path);
+            if (!text) {
+              outgoing.writeHead(reply.statusCode ?? 502, reply.headers);
+              reply.pipe(outgoing);
+              return;
+            }
+            const body = Buffer.from(text);
+            reply.resume();
+            reply.once('end', () => {
+              outgoing.writeHead(200, headersFor(reply.headers, body));
+              outgoing.end(body);
+            });
           },
         );
         forwarded.once('error', (error) => {

@@ -2,13 +2,17 @@ import { URLSearchParams } from 'node:url';
 import { MEMBER, seenAt, throttleCpu, TIP_ROWS, withPage } from './browser.mjs';
 import { ratio, repeat, summary } from './stats.mjs';
 
+/** The feed's address for a member on a device, as the app asks for it. */
+export function feedUrl(apiUrl, userId, uuid) {
+  const query = new URLSearchParams({ user_id: userId, device_uuid: uuid, group: 'category' });
+  return `${apiUrl}/production/users/${userId}/feed/?${query}`;
+}
+
 /**
- * The floor: one fetch of the same feed with the same header as the app's, written as rows that
- * the same selector finds.
+ * A bare page that writes the categories of the feed's envelope, which the script text
+ * `envelope` awaits, as rows that the same selector finds as the app's.
  */
-export function floorPage(apiUrl, { userId, _capuid }) {
-  const query = new URLSearchParams({ user_id: userId, device_uuid: _capuid, group: 'category' });
-  const feed = `${apiUrl}/production/users/${userId}/feed/?${query}`;
+export function rowsPage(envelope) {
   return `<!doctype html>
 <html lang="en">
 <meta charset="utf-8" />
@@ -17,13 +21,20 @@ export function floorPage(apiUrl, { userId, _capuid }) {
 <div data-screen="menu.tips" id="list"></div>
 <script type="module">
   const text = (value) => String(value).replace(/[&<>"]/g, (c) => '&#' + c.charCodeAt(0) + ';');
-  const reply = await fetch(${JSON.stringify(feed)}, { headers: { 'Cache-Control': 'no-cache' } });
-  const { data } = await reply.json();
+  const { data } = ${envelope};
   const rows = data.map((c) => '<li><a href="#/menu/tips/' + text(c.cat_ID) + '">' + text(c.cat_name) + '</a></li>');
   document.getElementById('list').innerHTML = '<ul>' + rows.join('') + '</ul>';
 </script>
 </html>
 `;
+}
+
+/** The floor: one fetch of the same feed with the same header as the app's. */
+export function floorPage(apiUrl, { userId, _capuid }) {
+  const feed = JSON.stringify(feedUrl(apiUrl, userId, _capuid));
+  return rowsPage(
+    `await (await fetch(${feed}, { headers: { 'Cache-Control': 'no-cache' } })).json()`,
+  );
 }
 
 /**
@@ -44,16 +55,21 @@ export async function firstScreen({ browser, cases, runs, cpuRate }) {
     );
   const results = [];
   for (const { name, appUrl, floorUrl } of cases) {
-    // One start of each first, so that neither pays for the servers' and the disk's first reads.
-    await once(appUrl);
-    await once(floorUrl);
-    const pairs = await repeat(runs, async () => ({
-      app: await once(appUrl),
-      floor: await once(floorUrl),
-    }));
-    const app = summary(pairs.map((pair) => pair.app));
-    const floor = summary(pairs.map((pair) => pair.floor));
-    results.push({ name, cpuRate, app, floor, ratio: ratio(app.medianMs, floor.medianMs) });
+    results.push(await appAgainstFloor({ name, cpuRate, runs, once, appUrl, floorUrl }));
   }
   return results;
+}
+
+/** `once` (a start at an address, to its time) of the app and the floor, runs interleaved. */
+export async function appAgainstFloor({ name, cpuRate, runs, once, appUrl, floorUrl }) {
+  // One start of each first, so that neither pays for the servers' and the disk's first reads.
+  await once(appUrl);
+  await once(floorUrl);
+  const pairs = await repeat(runs, async () => ({
+    app: await once(appUrl),
+    floor: await once(floorUrl),
+  }));
+  const app = summary(pairs.map((pair) => pair.app));
+  const floor = summary(pairs.map((pair) => pair.floor));
+  return { name, cpuRate, app, floor, ratio: ratio(app.medianMs, floor.medianMs) };
 }

@@ -10,8 +10,10 @@ import { shippedBytes } from './bytes.mjs';
 import { createChildren } from './children.mjs';
 import { startDelayProxy } from './delay-proxy.mjs';
 import { buildFiltersPage, filters } from './filters.mjs';
+import { feedEnvelope } from './feeds.mjs';
 import { firstScreen, floorPage } from './first-screen.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
+import { phoneDeviceUuid, phoneFeedUrl, phoneFloorPage, phonePath } from './phone-path.mjs';
 import { exclusionLines, formatTable, GOALS, tableRows } from './report.mjs';
 import { startStatic } from './static-server.mjs';
 import { localCertificate } from './tls.mjs';
@@ -25,6 +27,8 @@ const SETTINGS = {
   cpuRate: 4,
   // How far away the members API is, and on the web the app's own files too.
   latencyMs: 80,
+  // The returning member's feed in the first-screen runs.
+  firstScreenCategories: 30,
   listRuns: 3,
   categories: 10_000,
   tips: 500,
@@ -51,11 +55,11 @@ async function startServices() {
   return url;
 }
 
-async function registerDevice(servicesUrl) {
+async function registerDevice(servicesUrl, uuid) {
   const reply = await fetch(`${servicesUrl}/__dev/devices`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: 812, uuid: MEMBER._capuid, push_token: 'bench-push-token' }),
+    body: JSON.stringify({ userId: 812, uuid, push_token: 'bench-push-token' }),
     signal: AbortSignal.timeout(10_000),
   });
   if (!reply.ok) throw new Error(`registering the bench device: HTTP ${reply.status}`);
@@ -71,9 +75,12 @@ async function serve(started) {
 async function main() {
   step('starting the dev services');
   const servicesUrl = await startServices();
-  const { latencyMs } = SETTINGS;
-  // The app reaches the dev services only through this, as a members API that far away.
-  const api = await serve(startDelayProxy(servicesUrl, latencyMs));
+  const { latencyMs, firstScreenCategories } = SETTINGS;
+  // The app reaches the dev services only through this, as a members API that far away, with
+  // the feed of a member of that many categories.
+  const feed = JSON.stringify(feedEnvelope(firstScreenCategories));
+  const feedFor = (path) => (/\/feed\/?$/.test(path) ? feed : undefined);
+  const api = await serve(startDelayProxy(servicesUrl, latencyMs, feedFor));
   step(`building the app against ${api.url} and the filters page`);
   // Dev tools off: the bytes and the start are those of a shipped build. The source maps, not
   // named in the files, tell which modules each file holds.
@@ -86,7 +93,10 @@ async function main() {
     }),
     buildFiltersPage(children),
   ]);
-  const floor = { '/floor.html': floorPage(api.url, MEMBER) };
+  const floor = {
+    '/floor.html': floorPage(api.url, MEMBER),
+    '/phone-floor.html': phoneFloorPage(await phoneFeedUrl(api.url, MEMBER)),
+  };
   // On the web every file comes from afar; in the phone's shell the app's own files are local.
   const webApp = await serve(startStatic(APP_DIR, { delayMs: latencyMs }));
   const phoneApp = await serve(startStatic(APP_DIR));
@@ -98,7 +108,8 @@ async function main() {
   const hosted = { compress: true, tls };
   const lighthouseApp = await serve(startStatic(APP_DIR, hosted));
   const lighthousePages = await serve(startStatic(FILTERS_DIR, { pages: floor, ...hosted }));
-  await registerDevice(servicesUrl);
+  await registerDevice(servicesUrl, MEMBER._capuid);
+  await registerDevice(servicesUrl, await phoneDeviceUuid());
   const browser = await launchChromium();
   cleanups.push(() => browser.close());
 
@@ -107,10 +118,21 @@ async function main() {
   step('first usable screen');
   const cases = [
     { name: 'web', appUrl: `${webApp.url}/`, floorUrl: `${webPages.url}/floor.html` },
-    { name: 'phone', appUrl: `${phoneApp.url}/`, floorUrl: `${phonePages.url}/floor.html` },
+    { name: 'local files', appUrl: `${phoneApp.url}/`, floorUrl: `${phonePages.url}/floor.html` },
   ];
   const { firstScreenRuns: runs, cpuRate } = SETTINGS;
   const first = await firstScreen({ browser, cases, runs, cpuRate });
+  step('phone path');
+  const { userId, userName, userEmail } = MEMBER;
+  const phone = await phonePath({
+    browser,
+    appUrl: `${phoneApp.url}/`,
+    floorUrl: `${phonePages.url}/phone-floor.html`,
+    member: { userId, userName, userEmail },
+    runs,
+    cpuRate,
+  });
+  first.push(phone);
   step('large lists');
   const { listRuns, categories, tips } = SETTINGS;
   const lists = await bigLists({
