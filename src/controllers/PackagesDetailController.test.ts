@@ -476,6 +476,20 @@ describe('one tap pays once', () => {
     expect(checkout.payment.value).toEqual({ kind: 'done' });
   });
 
+  it('stops the chain once the member who paid has signed out: no later write, nothing shown', async () => {
+    const { t, checkout, navigate } = await setup();
+    typeCard(checkout);
+    checkout.submit();
+    t.app.overlay.hide();
+    t.platform.store.set('userId', '913');
+    saveAnswer(t);
+    await t.settle();
+    expect(payments(t)).toEqual(['gateway']);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alerts(t)).toEqual([]);
+    expect(t.app.overlay.isShown).toBe(false);
+  });
+
   it('keeps the overlay up until the thank-you screen shows, and stays done if it cannot', async () => {
     const { t, checkout, navigate } = await setup();
     let shown: (() => void) | undefined;

@@ -37,7 +37,7 @@ import {
   type CardForm,
 } from './checkout-records';
 import { floatTotalPrice } from './checkout-total';
-import { hideAndAlert } from './screen-steps';
+import { forMember, hideAndAlert } from './screen-steps';
 
 export interface CheckoutDeps {
   products: Pick<Products, 'getCachedProduct' | 'getProductDetails'>;
@@ -274,7 +274,8 @@ export class PackagesDetailController {
 
   /**
    * A refusal by the server ends the chain quietly, with the form as it was; a write that may
-   * have been done all the same is never quiet.
+   * have been done all the same is never quiet. Once the member who paid has signed out, the
+   * chain stops: no later write goes for them, and nothing shows to whoever is here now.
    */
   #after<T>(
     pending: Promise<T>,
@@ -282,9 +283,12 @@ export class PackagesDetailController {
     address: AddressRecord,
     stage: PaymentStage,
   ): void {
+    const { authorization } = this.#deps;
     pending.then(
-      (reply) => this.#apply(decide(reply), address),
-      (error: unknown) => this.#apply(decideWriteFailure(error, stage), address),
+      forMember(authorization, (reply: T) => this.#apply(decide(reply), address)),
+      forMember(authorization, (error: unknown) =>
+        this.#apply(decideWriteFailure(error, stage), address),
+      ),
     );
   }
 
