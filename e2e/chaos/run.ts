@@ -11,8 +11,9 @@ import { buildChaosBundles, COMPILED_SERVICES_PORT, startChaosServers } from './
 import { readSettings } from '../../src/app/settings';
 
 /**
- * The seeds `npm test` runs. The first four together take every road, a new card's purchase and
- * the thank-you screen among them; 24 buys with a saved card, 15 with a new card whose save is
+ * The seeds `npm test` runs. The first four together take every road but a package's Refresh or
+ * Try again, which shows only when its offers could not all be loaded; a new card's purchase and
+ * the thank-you screen are among them; 24 buys with a saved card, 15 with a new card whose save is
  * refused; 3 and 84 once caught the journeys themselves wrong (the slides' back button, a tab
  * left over the app).
  */
