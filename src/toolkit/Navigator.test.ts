@@ -224,7 +224,14 @@ describe('Navigator', () => {
     await navigator.navigate('frame.item', { id: '1' });
     await navigator.navigate('start');
     journal.length = 0;
+    const aliveDuringChange: string[][] = [];
+    navigator.setTransition(() => {
+      aliveDuringChange.push(navigator.alive.peek().map((instance) => instance.def.name));
+      return Promise.resolve();
+    });
     await navigator.navigate('frame.list', {}, { history: 'root', dropKept: true });
+    // The screen left is still there, and shown, while the change away from it runs.
+    expect(aliveDuringChange).toEqual([['start', 'frame.list']]);
     expect(journal.slice(0, 3)).toEqual([
       'create frame.list',
       'beforeEnter frame.list',

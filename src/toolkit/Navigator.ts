@@ -234,13 +234,13 @@ export class Navigator implements ScreenNavigator {
     this.#record(entry, step);
     const old = this.#shownSignal.value?.instance;
     if (!fresh && old?.key === key) {
-      if (step.dropKept) this.#dropKept(old, true);
+      if (step.dropKept) this.#dropKept(old);
       this.#publishAlive();
       this.#publishHistory();
       return;
     }
 
-    if (step.dropKept) this.#dropKept(old, false);
+    if (step.dropKept) this.#dropKept(old);
     if (fresh && this.isTabScreen(def)) this.#frameGeneration += 1;
     let next = fresh ? undefined : this.#instances.get(key);
     if (!next) {
@@ -269,7 +269,11 @@ export class Navigator implements ScreenNavigator {
       [next, 'afterEnter'],
       [old, 'afterLeave'],
     ]);
-    if (old && old !== next && this.#instances.get(old.key) !== old) old.dispose();
+    if (old && old !== next) {
+      // A screen the navigation drops stayed shown through its change away; now it goes too.
+      if (step.dropKept && this.#instances.get(old.key) === old) this.#instances.delete(old.key);
+      if (this.#instances.get(old.key) !== old) old.dispose();
+    }
     this.#evict();
   }
 
@@ -292,13 +296,13 @@ export class Navigator implements ScreenNavigator {
     return instance;
   }
 
-  /** A shown screen that does not stay is disposed once it has left, as any screen dropped. */
-  #dropKept(shown: ScreenInstance | undefined, shownStays: boolean): void {
-    for (const instance of this.#instances.values()) {
-      if (instance !== shown) instance.dispose();
+  /** Every kept screen but the one shown, which stays through its change away. */
+  #dropKept(shown: ScreenInstance | undefined): void {
+    for (const instance of [...this.#instances.values()]) {
+      if (instance === shown) continue;
+      this.#instances.delete(instance.key);
+      instance.dispose();
     }
-    this.#instances.clear();
-    if (shown && shownStays) this.#instances.set(shown.key, shown);
   }
 
   #evict(): void {
