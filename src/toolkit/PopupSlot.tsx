@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { atRest } from './at-rest';
 import type { PopupHost } from './PopupHost';
 import type { Popups } from './Popups';
@@ -14,35 +14,39 @@ const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
 export function PopupSlot({ popups }: { popups: Popups }) {
   const [Host, setHost] = useState<typeof PopupHost>();
   const [failures, setFailures] = useState(0);
-  const waiting = popups.queue.value.length;
+  const queue = popups.queue.value;
+  const waiting = queue.length > 0;
+  const newest = queue.at(-1)?.id;
+  const live = useRef(true);
+  const started = useRef(false);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const load = () =>
+    import('./PopupHost').then(
+      (module) => {
+        if (live.current) setHost(() => module.PopupHost);
+      },
+      () => {
+        if (live.current) setFailures((count) => count + 1);
+      },
+    );
+  // A popup that waits has its code loaded at once; else it comes once the page is at rest.
   useEffect(() => {
-    if (Host) return undefined;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A popup that waits has its code loaded at once; else it comes once the page is at rest.
-    const start =
-      waiting === 0
-        ? atRest()
-        : failures === 0
-          ? Promise.resolve()
-          : new Promise<void>((retry) => {
-              timer = setTimeout(retry, RETRY_MS[Math.min(failures, RETRY_MS.length) - 1]);
-            });
-    start
-      .then(() => import('./PopupHost'))
-      .then(
-        (module) => {
-          if (live) setHost(() => module.PopupHost);
-        },
-        // With nothing waiting, the next popup tries again.
-        () => {
-          if (live && waiting > 0) setFailures((count) => count + 1);
-        },
-      );
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [Host, waiting, failures]);
+    if (Host) return;
+    const first = !started.current;
+    started.current = true;
+    if (newest !== undefined) void load();
+    else if (first) void atRest().then(load);
+  }, [Host, newest]);
+  // Apart from the loads above, so that a popup queued meanwhile does not put it off.
+  useEffect(() => {
+    if (Host || failures === 0 || !waiting) return undefined;
+    const timer = setTimeout(load, RETRY_MS[Math.min(failures, RETRY_MS.length) - 1]);
+    return () => clearTimeout(timer);
+  }, [Host, failures, waiting]);
   return Host ? <Host popups={popups} /> : null;
 }
