@@ -16,14 +16,16 @@ declare global {
   }
 }
 
-// The hidden screens and the busy overlay rely on `inert`, which iOS has only from 16.4.
-if (!('inert' in HTMLElement.prototype)) {
-  void import('./toolkit/inert-fallback').then(({ installInert }) => installInert(document));
-}
-
 const settings = __KORVANE_SETTINGS__;
 // The adapters write through the same switch as the rest of the app.
 const diagnostics = startDiagnostics(window.console);
+
+// The hidden screens and the busy overlay rely on `inert`, which iOS has only from 16.4.
+if (!('inert' in HTMLElement.prototype)) {
+  import('./toolkit/inert-fallback')
+    .then(({ installInert }) => installInert(document))
+    .catch((error: unknown) => diagnostics.log.warn('The inert fallback did not load:', error));
+}
 const startReplies = StartReplies.fromPage(window);
 // No top-level await: the lazy chunks import what they share with the start from this very file,
 // which then must not wait for them in turn; so the first screen is this one file.
@@ -46,7 +48,7 @@ void Promise.all([
     render(
       <AppView app={app} tabs={menuTabs(settings)}>
         {messenger instanceof MessengerStandIn ? (
-          <MessengerSheetSlot messenger={messenger} />
+          <MessengerSheetSlot messenger={messenger} log={app.diagnostics.log} />
         ) : null}
       </AppView>,
       root,

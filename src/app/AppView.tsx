@@ -22,7 +22,7 @@ export function AppView({
         <NavigatorView navigator={app.navigator} tabs={tabs} blocked={busy} />
       </main>
       <OverlayView overlay={app.overlay} />
-      <PopupSlot popups={app.popups} />
+      <PopupSlot popups={app.popups} log={app.diagnostics.log} />
       {children}
     </>
   );

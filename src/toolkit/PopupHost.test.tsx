@@ -9,7 +9,7 @@ describe('PopupHost', () => {
 
   it('shows queued popups one at a time, as plain text', async () => {
     const popups = new Popups();
-    render(<PopupHost popups={popups} />);
+    render(<PopupHost popups={popups} log={console} />);
     popups.alert('Login failed!', '<b>bold</b> server text');
     popups.alert('Second');
     const first = await screen.findByRole('dialog', { name: 'Login failed!' });
@@ -22,7 +22,7 @@ describe('PopupHost', () => {
   it('treats Escape on a two-button popup as its plain button', async () => {
     const popups = new Popups();
     const tapped: string[] = [];
-    render(<PopupHost popups={popups} />);
+    render(<PopupHost popups={popups} log={console} />);
     popups.show({
       title: 'New tip',
       text: 'Race 4',
@@ -52,7 +52,7 @@ describe('PopupHost', () => {
         <section class="screen">
           <input aria-label="Field" />
         </section>
-        <PopupHost popups={popups} />
+        <PopupHost popups={popups} log={console} />
       </>,
     );
     screen.getByLabelText('Field').focus();

@@ -1,22 +1,25 @@
 import { useEffect, useRef } from 'preact/hooks';
+import type { Log } from '../platform/log';
 import { focusScreen } from './focus';
 import { showModal } from './modal-dialog';
 import type { Popup, Popups } from './Popups';
 import './popup.css';
 
 /** Shows the first queued popup as a modal dialog, which keeps focus inside while it is open. */
-export function PopupHost({ popups }: { popups: Popups }) {
+export function PopupHost({ popups, log }: { popups: Popups; log: Log }) {
   const current = popups.queue.value[0];
-  return current ? <PopupDialog key={current.id} popup={current} popups={popups} /> : null;
+  return current ? (
+    <PopupDialog key={current.id} popup={current} popups={popups} log={log} />
+  ) : null;
 }
 
-function PopupDialog({ popup, popups }: { popup: Popup; popups: Popups }) {
+function PopupDialog({ popup, popups, log }: { popup: Popup; popups: Popups; log: Log }) {
   const dialog = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const element = dialog.current;
     if (!element) return undefined;
     const before = element.ownerDocument.activeElement;
-    showModal(element, () => true);
+    showModal(element, () => true, log);
     // The dialog leaves by being removed, not closed, so focus is given back by hand once it has gone.
     return () => queueMicrotask(() => restoreFocus(before, element.ownerDocument));
   }, []);

@@ -29,7 +29,7 @@ describe('PopupSlot while its code does not come', () => {
     loads.failing = 2;
     const popups = new Popups();
     popups.alert('Unable to connect');
-    render(<PopupSlot popups={popups} />);
+    render(<PopupSlot popups={popups} log={console} />);
     await vi.waitFor(() => expect(loads.count).toBe(1), { interval: 5 });
     expect(screen.queryByRole('dialog')).toBeNull();
     // No other popup comes to set the loads off again: the slot tries by itself.
@@ -48,7 +48,7 @@ describe('PopupSlot while its code does not come', () => {
     loads.failing = 1;
     const popups = new Popups();
     popups.alert('Unable to connect');
-    render(<PopupSlot popups={popups} />);
+    render(<PopupSlot popups={popups} log={console} />);
     await vi.waitFor(() => expect(loads.count).toBe(1), { interval: 5 });
     popups.alert('Try again later');
     // No timer is advanced: only the popup just queued can set this load off.

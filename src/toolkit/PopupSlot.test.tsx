@@ -18,7 +18,7 @@ describe('PopupSlot', () => {
   it('tries the load again for the next popup after a failed one', async () => {
     loads.failing = 1;
     const popups = new Popups();
-    render(<PopupSlot popups={popups} />);
+    render(<PopupSlot popups={popups} log={console} />);
     await tick();
     expect(screen.queryByRole('dialog')).toBeNull();
     popups.alert('Unable to connect');
@@ -28,7 +28,7 @@ describe('PopupSlot', () => {
 
   it('shows a popup queued before its code has come, once it is here', async () => {
     const popups = new Popups();
-    render(<PopupSlot popups={popups} />);
+    render(<PopupSlot popups={popups} log={console} />);
     popups.alert('Unable to connect');
     expect(await screen.findByRole('dialog', { name: 'Unable to connect' })).toBeTruthy();
   });

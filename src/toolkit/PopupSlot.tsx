@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Log } from '../platform/log';
 import { atRest } from './at-rest';
 import type { PopupHost } from './PopupHost';
 import type { Popups } from './Popups';
@@ -11,7 +12,7 @@ const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
  * queued before it is here shows once it is. A failed load is tried again while a popup waits,
  * and at once for each popup queued.
  */
-export function PopupSlot({ popups }: { popups: Popups }) {
+export function PopupSlot({ popups, log }: { popups: Popups; log: Log }) {
   const [Host, setHost] = useState<typeof PopupHost>();
   const [failures, setFailures] = useState(0);
   const queue = popups.queue.value;
@@ -48,5 +49,5 @@ export function PopupSlot({ popups }: { popups: Popups }) {
     const timer = setTimeout(load, RETRY_MS[Math.min(failures, RETRY_MS.length) - 1]);
     return () => clearTimeout(timer);
   }, [Host, failures, waiting]);
-  return Host ? <Host popups={popups} /> : null;
+  return Host ? <Host popups={popups} log={log} /> : null;
 }

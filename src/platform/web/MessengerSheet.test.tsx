@@ -6,7 +6,7 @@ import { MessengerStandIn } from './MessengerStandIn';
 
 function openSheet(prepare: (messenger: MessengerStandIn) => void = () => undefined) {
   const messenger = new MessengerStandIn();
-  render(<MessengerSheet messenger={messenger} />);
+  render(<MessengerSheet messenger={messenger} log={console} />);
   act(() => {
     prepare(messenger);
     messenger.displayMessenger();

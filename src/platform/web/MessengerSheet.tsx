@@ -1,18 +1,19 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { showModal } from '../../toolkit/modal-dialog';
+import type { Log } from '../log';
+import { closeDialog, showModal } from '../../toolkit/modal-dialog';
 import type { MessengerStandIn } from './MessengerStandIn';
 import './messenger-sheet.css';
 
 /** The stand-in messenger's bottom sheet; a modal dialog, so focus stays in it while open. */
-export function MessengerSheet({ messenger }: { messenger: MessengerStandIn }) {
+export function MessengerSheet({ messenger, log }: { messenger: MessengerStandIn; log: Log }) {
   const dialog = useRef<HTMLDialogElement>(null);
   const { open, userId, email } = messenger.state.value;
 
   useEffect(() => {
     const element = dialog.current;
     if (!element) return;
-    if (open) showModal(element, () => messenger.state.value.open);
-    else if (element.open) element.close();
+    if (open) showModal(element, () => messenger.state.value.open, log);
+    else closeDialog(element);
   }, [open]);
 
   return (

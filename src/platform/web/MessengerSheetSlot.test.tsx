@@ -9,7 +9,7 @@ describe('MessengerSheetSlot', () => {
 
   it('holds no sheet until the messenger first opens, then the open sheet', async () => {
     const messenger = new MessengerStandIn();
-    render(<MessengerSheetSlot messenger={messenger} />);
+    render(<MessengerSheetSlot messenger={messenger} log={console} />);
     expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
 
     act(() => {
