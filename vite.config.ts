@@ -78,7 +78,7 @@ export default defineConfig(({ command, mode }) => {
     );
   }
   if (command === 'build' && settings.storeEnabled) {
-    const { errors, warnings } = checkGatewaySettings(env);
+    const { errors, warnings } = checkGatewaySettings(read.gateway);
     for (const warning of warnings) console.warn(warning);
     if (errors.length > 0) throw new Error(errors.join('\n'));
   }

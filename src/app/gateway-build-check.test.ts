@@ -1,6 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { checkGatewaySettings } from './gateway-build-check';
+import { readSettings, type Env } from './settings';
 
 const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const MODULUS = Buffer.from(publicKey.export({ format: 'jwk' }).n ?? '', 'base64url').toString(
@@ -17,19 +18,22 @@ const RELAY = {
   KORVANE_GATEWAY_ENCRYPTION_KEY: MODULUS,
 };
 
+/** As the build checks them: resolved from its environment, with the shipped values for the rest. */
+const check = (env: Env) => checkGatewaySettings(readSettings(env).gateway);
+
 describe('checkGatewaySettings', () => {
   it.each([
     ['the credentials and the key', DIRECT],
     ['a relay with the key, and no credentials', RELAY],
   ])('says nothing of %s', (_, env) => {
-    expect(checkGatewaySettings(env)).toEqual({ errors: [], warnings: [] });
+    expect(check(env)).toEqual({ errors: [], warnings: [] });
   });
 
   it.each([
     ['a DER public key', DER],
     ['a key with a line break', `${MODULUS.slice(0, 64)}\n${MODULUS.slice(64)}`],
   ])('fails the build for %s, naming the setting', (_, key) => {
-    const { errors } = checkGatewaySettings({ ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: key });
+    const { errors } = check({ ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: key });
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^KORVANE_GATEWAY_ENCRYPTION_KEY /);
   });
@@ -56,7 +60,7 @@ describe('checkGatewaySettings', () => {
       /PASSWORD not set beside/,
     ],
   ])('warns of %s', (_, env, warning) => {
-    const { errors, warnings } = checkGatewaySettings(env);
+    const { errors, warnings } = check(env);
     expect(errors).toEqual([]);
     expect(warnings).toEqual([expect.stringMatching(warning)]);
   });

@@ -1,6 +1,6 @@
 // The Vite config loads this module: its imports name their files, as a native load needs.
 import { encryptionKeyProblem } from '../platform/gateway/encryption-key.ts';
-import type { Env } from './settings';
+import type { GatewaySettings } from './settings';
 
 /** What a store build says about its gateway settings: errors fail the build. */
 export interface GatewayBuildCheck {
@@ -8,14 +8,8 @@ export interface GatewayBuildCheck {
   warnings: string[];
 }
 
-const given = (env: Env, name: string): string | undefined => {
-  const value = env[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-};
-
 /** The gateway's own hosts; any other endpoint is a relay that adds the credentials itself. */
-function isGatewayItself(endpoint: string | undefined): boolean {
-  if (endpoint === undefined) return true;
+function isGatewayItself(endpoint: string): boolean {
   try {
     return /(^|\.)ewaypayments\.com$/i.test(new URL(endpoint).hostname);
   } catch {
@@ -24,14 +18,15 @@ function isGatewayItself(endpoint: string | undefined): boolean {
 }
 
 /**
- * The gateway settings of a store build, checked as the build is made. A key in the wrong form
- * would fail every new-card payment, so it fails the build; missing settings only limit it.
+ * The gateway settings of a store build, as `readSettings` resolves them, checked as the build is
+ * made. A key in the wrong form would fail every new-card payment, so it fails the build; missing
+ * settings only limit it.
  */
-export function checkGatewaySettings(env: Env): GatewayBuildCheck {
+export function checkGatewaySettings(gateway: GatewaySettings): GatewayBuildCheck {
   const errors: string[] = [];
   const warnings: string[] = [];
-  const encryptionKey = given(env, 'KORVANE_GATEWAY_ENCRYPTION_KEY');
-  if (encryptionKey === undefined) {
+  const encryptionKey = gateway.encryption_key;
+  if (encryptionKey === '') {
     warnings.push(
       'KORVANE_GATEWAY_ENCRYPTION_KEY not set: this store build cannot take a new card at checkout.',
     );
@@ -44,15 +39,17 @@ export function checkGatewaySettings(env: Env): GatewayBuildCheck {
       );
     }
   }
-  const credentials = ['KORVANE_GATEWAY_KEY', 'KORVANE_GATEWAY_PASSWORD'];
-  const missing = credentials.filter((name) => given(env, name) === undefined);
-  const endpoint = given(env, 'KORVANE_GATEWAY_ENDPOINT');
+  const credentials = [
+    ['KORVANE_GATEWAY_KEY', gateway.key],
+    ['KORVANE_GATEWAY_PASSWORD', gateway.password],
+  ];
+  const missing = credentials.filter(([, value]) => value === '').map(([name]) => name);
   if (missing.length === 1) {
     warnings.push(
       `${missing[0]} not set beside the other gateway credential: give both, or neither with ` +
         'KORVANE_GATEWAY_ENDPOINT pointed at a relay.',
     );
-  } else if (missing.length === 2 && isGatewayItself(endpoint)) {
+  } else if (missing.length === 2 && isGatewayItself(gateway.endpoint)) {
     warnings.push(
       `${missing.join(', ')} not set and KORVANE_GATEWAY_ENDPOINT is the gateway itself: this ` +
         'store build cannot take a new card at checkout. Point it at a relay on the web site.',
