@@ -92,7 +92,7 @@ export default defineConfig(({ command, mode }) => {
       ]),
       // Before the policy: it allows the style elements this writes.
       inlineStyles(),
-      contentPolicyMeta(policy, () => buildStartScript(START_SCRIPT, settings.site_url_v3)),
+      contentPolicyMeta(policy, () => buildStartScript(START_SCRIPT, settings)),
     ],
     envPrefix: 'KORVANE_',
     ...(command === 'serve' ? { html: { cspNonce: nonce } } : {}),

@@ -175,7 +175,7 @@ const RULES = [
       const meta = page?.text.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/);
       const port = built.env.KORVANE_DEV_SERVICES_PORT;
       // The one inline script is the start script, allowed by the hash of exactly its text.
-      const start = await buildStartScript(START_SCRIPT, built.settings.site_url_v3);
+      const start = await buildStartScript(START_SCRIPT, built.settings);
       const inline = [...(page?.text.matchAll(/<script>([\s\S]*?)<\/script>/g) ?? [])];
       const expected = contentPolicy(built.settings, {
         inlineScripts: [start.source],

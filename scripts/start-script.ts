@@ -8,18 +8,30 @@ export interface StartScript {
   source: string;
 }
 
+/** What of the build's settings the start script needs. */
+export interface StartSettings {
+  site_url_v3: string;
+  requestTimeoutMs: number;
+}
+
 /**
  * Bundles the start script's module on its own, as one classic script: inline in the page's head
  * it runs as soon as it is parsed, without waiting for any file.
  */
-export async function buildStartScript(entry: string, membersApi: string): Promise<StartScript> {
+export async function buildStartScript(
+  entry: string,
+  { site_url_v3, requestTimeoutMs }: StartSettings,
+): Promise<StartScript> {
   const { output } = await build({
     input: entry,
     write: false,
     logLevel: 'warn',
     transform: {
       target: SUPPORTED_ENGINES,
-      define: { __KORVANE_MEMBERS_API__: JSON.stringify(membersApi) },
+      define: {
+        __KORVANE_MEMBERS_API__: JSON.stringify(site_url_v3),
+        __KORVANE_REQUEST_TIMEOUT_MS__: JSON.stringify(requestTimeoutMs),
+      },
     },
     output: { format: 'iife', minify: true },
   });

@@ -9,3 +9,5 @@ declare const __KORVANE_DEV_TOOLS__: boolean;
 declare const __KORVANE_SETTINGS__: import('./app/settings').Settings;
 /** The members API's address, for the page's inline start script, which has no settings. */
 declare const __KORVANE_MEMBERS_API__: string;
+/** The request timeout, for the same script. */
+declare const __KORVANE_REQUEST_TIMEOUT_MS__: number;

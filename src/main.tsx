@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { AppView } from './app/AppView';
 import { createApp, startDiagnostics } from './app/create-app';
 import { loadPlatform } from './platform/select';
+import { ShellStart } from './platform/native/ShellStart';
 import { MessengerSheetSlot } from './platform/web/MessengerSheetSlot';
 import { MessengerStandIn } from './platform/web/MessengerStandIn';
 import { StartReplies } from './platform/web/StartReplies';
@@ -27,6 +28,7 @@ if (!('inert' in HTMLElement.prototype)) {
     .catch((error: unknown) => diagnostics.log.warn('The inert fallback did not load:', error));
 }
 const startReplies = StartReplies.fromPage(window);
+const shellStart = ShellStart.fromPage(window);
 // No top-level await: the lazy chunks import what they share with the start from this very file,
 // which then must not wait for them in turn; so the first screen is this one file.
 void Promise.all([
@@ -35,6 +37,7 @@ void Promise.all([
     console: diagnostics.log,
     shellVersion: __CAPACITOR_VERSION__,
     startReplies,
+    shellStart,
   }),
   // A compile-time constant: without the store the bundler drops this import and all it holds.
   __KORVANE_STORE__ ? import('./app/store-services') : undefined,
@@ -58,7 +61,10 @@ void Promise.all([
   const started = app
     .start(location.hash.replace(/^#/, '') || undefined)
     .then(() => app.navigator.idle())
-    .finally(() => startReplies.close());
+    .finally(() => {
+      startReplies.close();
+      shellStart.close();
+    });
   // The first screen is up once the start's navigations are done and nothing is loading.
   holdLoadsUntil(started.then(() => app.overlay.whenHidden()));
 

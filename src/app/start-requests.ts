@@ -5,14 +5,14 @@ import { holdsValue, pendingCategoryIn } from '../platform/local-store';
 import { isNativeShell, type ShellGlobals } from '../platform/shell-globals';
 import { BROWSER_ID_KEY } from '../platform/web/browser-id';
 import { requestInit } from '../platform/web/request-init';
-import { DEFAULT_ADDRESS } from './start-address';
+import { DEFAULT_ADDRESS, startAddress } from './start-address';
 
 /** A request the page sent before the app's code came, with its pending reply. */
-export interface StartRequest {
+export interface StartRequest<Init = RequestInit, Reply = Response> {
   url: string;
-  /** As the web HTTP adapter makes it for the same request, but for the signal. */
-  init: RequestInit;
-  reply: Promise<Response>;
+  /** As the HTTP adapter makes it for the same request, but for the signal. */
+  init: Init;
+  reply: Promise<Reply>;
   abort(): void;
 }
 
@@ -43,7 +43,7 @@ function stored(win: StartWindow, key: string): string | undefined {
  */
 export function sendStartRequests(win: StartWindow, siteUrl: string): StartRequest[] {
   if (isNativeShell(win)) return [];
-  const address = win.location.hash.replace(/^#/, '') || DEFAULT_ADDRESS;
+  const address = startAddress(win);
   const memberId = stored(win, 'userId');
   const uuid = stored(win, BROWSER_ID_KEY);
   if (address !== DEFAULT_ADDRESS || !holdsValue(memberId) || !uuid) return [];

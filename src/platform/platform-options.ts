@@ -1,4 +1,5 @@
 import type { Log } from './log';
+import type { ShellStart } from './native/ShellStart';
 import type { StartReplies } from './web/StartReplies';
 
 /** What the web and the native adapters are made with. */
@@ -11,4 +12,6 @@ export interface PlatformOptions {
   shellVersion: string;
   /** The replies of the requests a browser's page sent at its start. */
   startReplies?: StartReplies;
+  /** What the page read and sent through the native shell at its start. */
+  shellStart?: ShellStart;
 }

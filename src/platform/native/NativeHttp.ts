@@ -1,6 +1,8 @@
 import type { HttpOptions as ShellRequest, HttpResponse } from '@capacitor/core';
 import { HttpError, type HttpOptions } from '../http';
 import { HttpAdapter, readReply, withTimeout, type PostParts } from '../http-rules';
+import type { StartReplies } from '../web/StartReplies';
+import { shellRequest } from './shell-request';
 
 /** What we use of the shell's HTTP plug-in, `CapacitorHttp`. */
 export interface ShellHttp {
@@ -11,6 +13,8 @@ export interface NativeHttpOptions {
   plugin: ShellHttp;
   /** No reply may keep the app waiting longer than this. */
   timeoutMs: number;
+  /** The replies of the requests the page sent through the plug-in at its start. */
+  startReplies?: Promise<StartReplies<ShellRequest, HttpResponse>>;
 }
 
 /**
@@ -20,37 +24,28 @@ export interface NativeHttpOptions {
 export class NativeHttp extends HttpAdapter {
   readonly #plugin: ShellHttp;
   readonly #timeoutMs: number;
+  readonly #startReplies: NativeHttpOptions['startReplies'];
 
-  constructor({ plugin, timeoutMs }: NativeHttpOptions) {
+  constructor({ plugin, timeoutMs, startReplies }: NativeHttpOptions) {
     super();
     this.#plugin = plugin;
     this.#timeoutMs = timeoutMs;
+    this.#startReplies = startReplies;
   }
 
   protected send(
     url: string,
     method: 'GET' | 'POST',
-    { headers, body }: PostParts,
+    parts: PostParts,
     options: HttpOptions,
   ): Promise<unknown> {
-    // The shell's HTTP has no cache switch of its own; the request asks every cache on the way.
-    if (options.noCache && !hasHeader(headers, 'Cache-Control')) {
-      headers['Cache-Control'] = 'no-store';
-    }
     const timeoutMs = options.timeoutMs ?? this.#timeoutMs;
+    const request = shellRequest(url, method, parts, options, timeoutMs);
     return withTimeout(timeoutMs, async () => {
       let reply: HttpResponse;
       try {
-        reply = await this.#plugin.request({
-          url,
-          method,
-          headers,
-          // Sent as the text we encoded: given a record, the shell orders the form keys itself.
-          ...(body === undefined ? {} : { data: body }),
-          connectTimeout: timeoutMs,
-          readTimeout: timeoutMs,
-          responseType: 'text',
-        });
+        const taken = this.#startReplies && (await this.#startReplies).take(url, request);
+        reply = await (taken ?? this.#plugin.request(request));
       } catch {
         throw new HttpError('network');
       }
@@ -59,8 +54,4 @@ export class NativeHttp extends HttpAdapter {
       return readReply(reply.status, reply.data);
     });
   }
-}
-
-function hasHeader(headers: Record<string, string>, name: string): boolean {
-  return Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
 }

@@ -1,14 +1,16 @@
-import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStore } from '../key-value-store';
 import type { Log } from '../log';
+import { readPreferences, type PreferencesSource } from './read-preferences';
 
-export type PreferencesSource = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+export type { PreferencesSource };
 
 export interface PreferencesStoreOptions {
   preferences: PreferencesSource;
   log: Log;
   /** Where earlier versions of the app kept the store. */
   legacy?: () => Storage;
+  /** The preferences as the page's start script read them, if it did. */
+  read?: Promise<Map<string, string>>;
 }
 
 /**
@@ -33,11 +35,12 @@ export class PreferencesStore implements KeyValueStore {
     preferences,
     log,
     legacy = () => window.localStorage,
+    read,
   }: PreferencesStoreOptions): Promise<PreferencesStore> {
     const old = readLegacy(legacy, log);
     let stored: Map<string, string>;
     try {
-      stored = await readAll(preferences);
+      stored = await (read ?? readPreferences(preferences));
     } catch (error) {
       log.warn('preferences unreadable; starting from the web view storage', error);
       return new PreferencesStore(old, preferences, log);
@@ -66,16 +69,6 @@ export class PreferencesStore implements KeyValueStore {
   keys(): string[] {
     return [...this.#values.keys()];
   }
-}
-
-async function readAll(preferences: PreferencesSource): Promise<Map<string, string>> {
-  const { keys } = await preferences.keys();
-  const entries = await Promise.all(
-    keys.map(async (key) => [key, (await preferences.get({ key })).value] as const),
-  );
-  const values = new Map<string, string>();
-  for (const [key, value] of entries) if (value !== null) values.set(key, value);
-  return values;
 }
 
 function readLegacy(legacy: () => Storage, log: Log): Map<string, string> {

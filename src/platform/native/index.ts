@@ -23,6 +23,7 @@ export async function createNativePlatform({
   timeoutMs,
   console,
   shellVersion,
+  shellStart,
 }: PlatformOptions): Promise<Platform> {
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   const shell = new NativeShell({
@@ -38,11 +39,19 @@ export async function createNativePlatform({
   // every tool. The plug-in object holds only its listener lists; each call goes to cordova.exec.
   const push = new OneSignalPush(new OneSignalPlugin(), console);
   const [store, device] = await Promise.all([
-    PreferencesStore.load({ preferences: Preferences, log: console }),
+    PreferencesStore.load({
+      preferences: Preferences,
+      log: console,
+      ...(shellStart?.preferences ? { read: shellStart.preferences } : {}),
+    }),
     loadDevice(Device, shellVersion, console),
   ]);
   return {
-    http: new NativeHttp({ plugin: CapacitorHttp, timeoutMs }),
+    http: new NativeHttp({
+      plugin: CapacitorHttp,
+      timeoutMs,
+      ...(shellStart?.replies ? { startReplies: shellStart.replies } : {}),
+    }),
     store,
     device,
     shell,

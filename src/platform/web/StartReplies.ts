@@ -1,17 +1,18 @@
 import { START_REQUESTS, type StartRequest } from '../../app/start-requests';
 import type { Fetch } from './WebHttp';
 
-const sameInit = (a: RequestInit, b: RequestInit) => JSON.stringify(a) === JSON.stringify(b);
+const sameInit = (a: object, b: object) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * Hands each reply of a request the page sent at its start to the first fetch of the very same
  * request, instead of sending it again; that fetch's signal then aborts it. Once the start is
- * over the rest are aborted and dropped, so a later request always goes out afresh.
+ * over the rest are aborted and dropped, so a later request always goes out afresh. `Init` and
+ * `Reply` are the browser's `fetch`'s by default, or those of the shell's HTTP plug-in.
  */
-export class StartReplies {
-  #waiting: StartRequest[];
+export class StartReplies<Init extends object = RequestInit, Reply = Response> {
+  #waiting: StartRequest<Init, Reply>[];
 
-  constructor(sent: readonly StartRequest[]) {
+  constructor(sent: readonly StartRequest<Init, Reply>[]) {
     this.#waiting = [...sent];
   }
 
@@ -24,8 +25,20 @@ export class StartReplies {
   }
 
   /** `through`, but with the start's replies taken first. */
-  fetch(through: Fetch): Fetch {
-    return (url, init) => this.#take(url, init) ?? through(url, init);
+  fetch(this: StartReplies, through: Fetch): Fetch {
+    return (url, sent) => {
+      const { signal, ...init } = sent;
+      const taken = this.#takeRequest(url, init);
+      if (!taken) return through(url, sent);
+      if (signal?.aborted) taken.abort();
+      else signal?.addEventListener('abort', () => taken.abort(), { once: true });
+      return taken.reply;
+    };
+  }
+
+  /** The reply sent at the start for the very same request, once; else nothing. */
+  take(url: string, init: Init): Promise<Reply> | undefined {
+    return this.#takeRequest(url, init)?.reply;
   }
 
   close(): void {
@@ -33,12 +46,8 @@ export class StartReplies {
     this.#waiting = [];
   }
 
-  #take(url: string, { signal, ...init }: RequestInit): Promise<Response> | undefined {
+  #takeRequest(url: string, init: Init): StartRequest<Init, Reply> | undefined {
     const index = this.#waiting.findIndex((sent) => sent.url === url && sameInit(sent.init, init));
-    const [taken] = index < 0 ? [] : this.#waiting.splice(index, 1);
-    if (!taken) return undefined;
-    if (signal?.aborted) taken.abort();
-    else signal?.addEventListener('abort', () => taken.abort(), { once: true });
-    return taken.reply;
+    return index < 0 ? undefined : this.#waiting.splice(index, 1)[0];
   }
 }

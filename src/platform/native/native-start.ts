@@ -1,0 +1,73 @@
+import type { HttpOptions as ShellRequest, HttpResponse } from '@capacitor/core';
+import type { GetOptions, GetResult, KeysResult } from '@capacitor/preferences';
+import { feedAddress, feedOptions, validationAddress } from '../../factories/member-requests';
+import type { HttpOptions } from '../http';
+import { getParts } from '../http-rules';
+import { holdsValue, pendingCategoryIn } from '../local-store';
+import { readPreferences } from './read-preferences';
+import { shellRequest } from './shell-request';
+import { DEFAULT_ADDRESS } from '../../app/start-address';
+import type { StartRequest } from '../../app/start-requests';
+
+/** Where the page leaves what its start read and sent through the shell, for the app. */
+export const NATIVE_START = 'korvaneNativeStart';
+
+/** A plug-in call over Capacitor's bridge, which the shell injects before any page script. */
+export type NativeCall = (plugin: string, method: string, options: object) => Promise<unknown>;
+
+export type ShellStartRequest = StartRequest<ShellRequest, HttpResponse>;
+
+/** What the page's start script did in the native shell. */
+export interface NativeStart {
+  /** The shell's preferences, read once for the local store. */
+  preferences: Promise<Map<string, string>>;
+  /** The start's requests through the shell's HTTP, sent once the member and device are known. */
+  requests: Promise<ShellStartRequest[]>;
+}
+
+export interface NativeStartSettings {
+  siteUrl: string;
+  /** The app's request timeout, which the native adapter gives the plug-in as well. */
+  timeoutMs: number;
+  address: string;
+}
+
+/**
+ * In the native shell, what a returning member's start needs first, from the page itself while
+ * the app's code is still on its way: the shell's preferences (the local store), then the
+ * start-up check's device validation and, unless a pending category leads to its slides, My
+ * Tips' feed, in the same order and form as the native HTTP adapter sends them. No request for
+ * a start at any other address, without a member in the preferences (a member still in the web
+ * view's storage is carried over by the app, which then asks itself), or without the device's id.
+ */
+export function sendNativeStart(
+  call: NativeCall,
+  { siteUrl, timeoutMs, address }: NativeStartSettings,
+): NativeStart {
+  const preferences = readPreferences({
+    keys: () => call('Preferences', 'keys', {}) as Promise<KeysResult>,
+    get: (options: GetOptions) => call('Preferences', 'get', options) as Promise<GetResult>,
+  });
+  const send = (url: string, options: HttpOptions = {}): ShellStartRequest => {
+    const init = shellRequest(url, 'GET', getParts(options), options, timeoutMs);
+    const reply = call('CapacitorHttp', 'request', init) as Promise<HttpResponse>;
+    // The app sees a failure once it takes the reply; until then it is no unhandled rejection.
+    reply.catch(() => undefined);
+    // The shell's HTTP cannot be called off: a reply nobody takes is only dropped.
+    return { url, init, reply, abort: () => undefined };
+  };
+  const requests =
+    address === DEFAULT_ADDRESS
+      ? Promise.all([preferences, call('Device', 'getId', {})]).then(([stored, device]) => {
+          const memberId = stored.get('userId');
+          const uuid = (device as { identifier?: unknown }).identifier;
+          if (!holdsValue(memberId) || typeof uuid !== 'string' || uuid === '') return [];
+          const validation = send(validationAddress(siteUrl, memberId, uuid));
+          if (pendingCategoryIn(stored.get('categoryPageId')) !== null) return [validation];
+          return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
+        })
+      : Promise.resolve([]);
+  // The local store tells its own failure; a start that could not read sends nothing.
+  preferences.catch(() => undefined);
+  return { preferences, requests: requests.catch(() => []) };
+}
