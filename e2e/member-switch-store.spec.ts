@@ -5,7 +5,8 @@ import { E2E } from './ports.mjs';
 const store = E2E.builds.find((build) => build.name === 'store')!;
 test.use({ baseURL: `http://127.0.0.1:${store.port}` });
 
-const checkout = (page: Page) => page.locator('[data-screen="menu.packages-detail-checkout"]');
+const checkout = (page: Page) =>
+  page.locator('[data-screen="menu.packages-detail-checkout"]:not([hidden])');
 const BILLING = ['Title', 'First Name', 'Last Name', 'Address', 'City', 'Postcode', 'Phone'];
 
 async function logIn(page: Page, user: string, password: string) {
@@ -74,4 +75,40 @@ test("the second member's checkout holds nothing of the first's, and pays as her
   expect(subscription).toMatchObject({ userID: CASEY.id, productID: 7001 });
   expect(saved?.userID).toBe(String(CASEY.id));
   expect(subscription?.token).toBe(Number(saved?.tokenArray.id));
+});
+
+test("the first member's address and cards, coming after she has gone, reach nobody", async ({
+  page,
+  services,
+}) => {
+  await openApp(page);
+  for (const method of ['getBillingAddress', 'getEwayTokens']) {
+    await services.fault({
+      route: 'GET /site/wp-content/plugins/korvane-plugin/api/parser.php',
+      query: { method },
+      latencyMs: 2500,
+      times: 1,
+    });
+  }
+  await logIn(page, DEMO.user, DEMO.password);
+  // The package list asks for her address and cards; she leaves before they come.
+  await page.getByRole('link', { name: 'PACKAGES' }).click();
+  await expect(page.locator('[data-screen="menu.packages"] li')).toHaveCount(3);
+  await page.getByRole('link', { name: 'LOGOUT' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await logIn(page, CASEY.user, CASEY.password);
+  await openCheckout(page);
+  await expect
+    .poll(
+      async () =>
+        (await services.requests()).filter((r) => r.query.includes('method=getEwayTokens')).length,
+    )
+    .toBe(2);
+  await page.waitForTimeout(2500);
+  // A checkout made now reads the caches those late replies would have filled.
+  await page.evaluate(() => (location.hash = '#/menu/packages/7002/checkout'));
+  await expect(page).toHaveURL(/\/7002\/checkout$/);
+  await expect(checkout(page).getByLabel('First Name', { exact: true })).toBeVisible();
+  expect(await billing(page)).toEqual(BILLING.map(() => ''));
+  await expect(checkout(page).getByRole('option')).toHaveCount(0);
 });
