@@ -20,13 +20,13 @@ import {
   decideTokenSave,
   decideWriteFailure,
   hasId,
-  PAY_AGAIN,
   PAY_AGAIN_TITLE,
   QUIET,
   stateAfter,
   type CheckoutStep,
   type PaymentStage,
   type PaymentState,
+  UNKNOWN_OUTCOME,
 } from './checkout-decisions';
 import {
   addressDetails,
@@ -161,10 +161,10 @@ export class PackagesDetailController {
     if (state.kind !== 'unknown') return;
     const { stage } = state;
     this.payment.value = { kind: 'asking', stage };
-    const question = PAY_AGAIN[stage];
+    const question = UNKNOWN_OUTCOME[stage];
     this.#context.popups.show({
       title: PAY_AGAIN_TITLE,
-      text: question.text,
+      text: question.question,
       style: 'alert',
       buttons: [
         { text: 'Cancel', style: 'plain', onTap: () => (this.payment.value = state) },

@@ -102,14 +102,35 @@ export function decideSubscription(body: unknown): CheckoutStep {
 }
 
 const NOT_CONFIRMED = 'Payment not confirmed';
-const UNKNOWN_TEXTS: Record<PaymentStage, string> = {
-  subscription:
-    'We did not hear back in time, so your payment may have gone through. Please check My Tips ' +
-    'for your new subscription, or contact us, before you try again.',
-  card:
-    'We did not hear back in time while saving your card. No payment has been taken, but your ' +
-    'card may have been saved. Please check before you try again.',
+
+/**
+ * What the checkout says of a write whose outcome is not known, for each stage: the alert, the
+ * note under Confirm, and the question before a second try with its button.
+ */
+export const UNKNOWN_OUTCOME: Record<
+  PaymentStage,
+  { alert: string; note: string; question: string; button: string }
+> = {
+  subscription: {
+    alert:
+      'We did not hear back in time, so your payment may have gone through. Please check My ' +
+      'Tips for your new subscription, or contact us, before you try again.',
+    note: 'Your last payment may have gone through. Please check before you pay again.',
+    question:
+      'Your last payment may have gone through. Pay again only if you have checked that it ' +
+      'did not.',
+    button: 'Pay again',
+  },
+  card: {
+    alert:
+      'We did not hear back in time while saving your card. No payment has been taken, but ' +
+      'your card may have been saved. Please check before you try again.',
+    note: 'No payment was taken, but your card may have been saved.',
+    question: 'No payment was taken last time, but your card may have been saved.',
+    button: 'Try again',
+  },
 };
+export const PAY_AGAIN_TITLE = 'Try the payment again?';
 
 /**
  * Whether a failed write may have been done all the same: no reply in time, a dropped
@@ -125,7 +146,7 @@ export function outcomeUnknown(error: unknown): boolean {
 /** A write that failed: quiet when the server said so, never quiet when it may have been done. */
 export function decideWriteFailure(error: unknown, stage: PaymentStage): CheckoutStep {
   if (!outcomeUnknown(error)) return QUIET;
-  return { kind: 'unknown', stage, title: NOT_CONFIRMED, text: UNKNOWN_TEXTS[stage] };
+  return { kind: 'unknown', stage, title: NOT_CONFIRMED, text: UNKNOWN_OUTCOME[stage].alert };
 }
 
 /** Where the checkout's payment stands, from Confirm to the outcome the member was shown. */
@@ -164,18 +185,3 @@ export function stateAfter(step: CheckoutStep, state: PaymentState): PaymentStat
       return state;
   }
 }
-
-/** The question before a second try, and its button, for the write whose outcome is unknown. */
-export const PAY_AGAIN: Record<PaymentStage, { text: string; button: string }> = {
-  subscription: {
-    text:
-      'Your last payment may have gone through. Pay again only if you have checked that it ' +
-      'did not.',
-    button: 'Pay again',
-  },
-  card: {
-    text: 'No payment was taken last time, but your card may have been saved.',
-    button: 'Try again',
-  },
-};
-export const PAY_AGAIN_TITLE = 'Try the payment again?';

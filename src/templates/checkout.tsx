@@ -2,7 +2,7 @@ import type { Signal } from '../toolkit/signals';
 import { useId } from 'preact/hooks';
 import type { BillingField } from '../controllers/checkout-records';
 import { readDecimal } from '../controllers/checkout-total';
-import type { PaymentState } from '../controllers/checkout-decisions';
+import { UNKNOWN_OUTCOME, type PaymentState } from '../controllers/checkout-decisions';
 import {
   PAYING_TEXT,
   type PackagesDetailController,
@@ -40,9 +40,7 @@ function paymentNote(state: PaymentState): string | undefined {
       return 'This subscription is paid. Thank you.';
     case 'unknown':
     case 'asking':
-      return state.stage === 'subscription'
-        ? 'Your last payment may have gone through. Please check before you pay again.'
-        : 'No payment was taken, but your card may have been saved.';
+      return UNKNOWN_OUTCOME[state.stage].note;
     default:
       return undefined;
   }
