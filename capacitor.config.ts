@@ -1,7 +1,7 @@
 /// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
-import browserslist from 'browserslist';
+import { oldestEngine } from './scripts/oldest-engine.mjs';
 
 // The messenger's workspace keys are secrets of the native shell: they come from the environment
 // when `npx cap sync` runs, never from this file.
@@ -17,12 +17,7 @@ const intercom = Object.fromEntries(
 );
 
 // Android's System WebView is Chrome's engine: the oldest Chrome of package.json's `browserslist`.
-const oldestWebView = Math.min(
-  ...browserslist().flatMap((entry) => {
-    const [engine, version] = entry.split(' ');
-    return engine === 'chrome' ? [Number(version)] : [];
-  }),
-);
+const oldestWebView = oldestEngine('chrome');
 
 // No server hostname or scheme here: changing either changes the web view's origin, and with it
 // every value the app has stored.

@@ -1,21 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import browserslist from 'browserslist';
+import { oldestEngine } from './oldest-engine.mjs';
 
 const REPO = dirname(dirname(fileURLToPath(import.meta.url)));
 
-/** The oldest version of an engine that package.json's `browserslist` supports. */
-const oldest = (engine) =>
-  Math.min(
-    ...browserslist(undefined, { path: REPO }).flatMap((entry) => {
-      const [name, version] = entry.split(' ');
-      return name === engine ? [Number.parseFloat(version ?? '')] : [];
-    }),
-  );
-
 /** The shells' minimums, as the supported engines say: Android's web view is Chrome's engine. */
-export const OLDEST = { webView: oldest('chrome'), iOS: oldest('ios_saf') };
+export const OLDEST = { webView: oldestEngine('chrome'), iOS: oldestEngine('ios_saf') };
 
 // The web view's origin holds every stored value; a navigation rule or a remote server address
 // would let a tip's page take over the web view.
