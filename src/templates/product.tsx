@@ -9,7 +9,6 @@ import { RefreshIcon } from './icons';
 import { floatTotalPrice } from '../controllers/checkout-total';
 import './store.css';
 
-/** The package page: the site's package page in a frame, and under it the package's offers. */
 /** What the offers' region says beside them, and the text of its button, in each state. */
 const NOTES: Record<Exclude<OffersState, 'ready'>, [note: string, button?: string]> = {
   loading: ['Loading subscriptions…'],
@@ -18,6 +17,7 @@ const NOTES: Record<Exclude<OffersState, 'ready'>, [note: string, button?: strin
   partial: ['Some subscriptions could not be loaded.', 'Try again'],
 };
 
+/** The package page: the site's package page in a frame, and under it the package's offers. */
 export default function Product({ controller }: ViewProps<PackagesController>) {
   const offers = controller.offers.value;
   const state = controller.state.value;
