@@ -156,8 +156,11 @@ test('after success the checkout stays paid: no tap and no return pays again', a
   await confirm(page).click();
   // Taps keep coming while the payment ends and the thank-you screen comes.
   const taps = setInterval(() => void hammer(page, 1).catch(() => undefined), 50);
-  await expect(thankYou(page).getByRole('heading', { name: 'Thanks,' })).toBeVisible();
-  clearInterval(taps);
+  try {
+    await expect(thankYou(page).getByRole('heading', { name: 'Thanks,' })).toBeVisible();
+  } finally {
+    clearInterval(taps);
+  }
   await page.waitForTimeout(300);
   expect(await payments(services, before)).toEqual(['createSubscription']);
 
