@@ -1,21 +1,12 @@
 import type { Page } from '@playwright/test';
 
 /**
- * What iOS 15.0's web view, the oldest engine the app supports, lacks of what the app and its
- * dependencies touch. `Symbol.dispose`, which signals-core touches too, cannot be taken away: a
- * well-known symbol is fixed.
+ * Takes away, before any of the page's scripts runs and on every load, what iOS 15.0's web view,
+ * the oldest engine the app supports, lacks of what the app and its dependencies touch:
+ * `AbortSignal.timeout`, `Object.hasOwn`, `crypto.randomUUID`, `HTMLDialogElement`, `inert`,
+ * `trustedTypes` and `navigator.getBattery`. `Symbol.dispose`, which signals-core touches too,
+ * cannot be taken away: a well-known symbol is fixed.
  */
-export const NEWER_APIS = [
-  'AbortSignal.timeout',
-  'Object.hasOwn',
-  'crypto.randomUUID',
-  'HTMLDialogElement',
-  'inert',
-  'trustedTypes',
-  'navigator.getBattery',
-] as const;
-
-/** Takes {@link NEWER_APIS} away before any of the page's scripts runs, on every load. */
 export async function asOldestEngine(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const remove = (owner: object, name: string) => {

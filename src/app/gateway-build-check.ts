@@ -3,7 +3,7 @@ import { encryptionKeyProblem } from '../platform/gateway/encryption-key.ts';
 import type { GatewaySettings } from './settings';
 
 /** What a store build says about its gateway settings: errors fail the build. */
-export interface GatewayBuildCheck {
+interface GatewayBuildCheck {
   errors: string[];
   warnings: string[];
 }

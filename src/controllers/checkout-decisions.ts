@@ -137,7 +137,7 @@ export const PAY_AGAIN_TITLE = 'Try the payment again?';
  * connection, a 2xx whose body could not be read, or a proxy's word (502, 504) about the server
  * behind it. Any other status is the server's own answer that it failed.
  */
-export function outcomeUnknown(error: unknown): boolean {
+function outcomeUnknown(error: unknown): boolean {
   if (!(error instanceof HttpError)) return true;
   if (error.kind !== 'status') return true;
   return error.status === 502 || error.status === 504;
@@ -163,7 +163,7 @@ export type PaymentState =
   | { kind: 'done' };
 
 /** What a Confirm (the button, or any other way to submit) does in each state. */
-export type ConfirmAction = 'pay' | 'ask' | 'ignore';
+type ConfirmAction = 'pay' | 'ask' | 'ignore';
 
 export function decideConfirm(state: PaymentState, priceReady: boolean): ConfirmAction {
   if (!priceReady) return 'ignore';
