@@ -1,4 +1,4 @@
-import { DEMO, expect, openApp, readStore, test } from './fixtures';
+import { DEMO, expect, logIn, openApp, readStore, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { TOKEN_KEY } from '../src/app/testing/push-token-key';
 
@@ -10,13 +10,6 @@ const startInits = (page: Page) =>
       window.korvaneDev!.push.calls.filter((call) => (call as { op: string }).op === 'startInit')
         .length,
   );
-
-async function logIn(page: Page, user: string, password: string) {
-  const screen = page.locator('[data-screen="login"]');
-  await screen.getByLabel('Username or Email').fill(user);
-  await screen.getByLabel('Password').fill(password);
-  await screen.getByRole('button', { name: 'Login' }).click();
-}
 
 test.describe('account screens', () => {
   test('a member logs in, and the overlay stays until My Tips has its feed; then logs out', async ({

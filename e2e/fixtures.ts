@@ -103,6 +103,14 @@ export function settled(page: Page) {
   );
 }
 
+/** Signs in on the login screen shown now. */
+export async function logIn(page: Page, user: string, password: string) {
+  const screen = page.locator('[data-screen="login"]');
+  await screen.getByLabel('Username or Email').fill(user);
+  await screen.getByLabel('Password').fill(password);
+  await screen.getByRole('button', { name: 'Login' }).click();
+}
+
 export function readStore(page: Page, key: string) {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }

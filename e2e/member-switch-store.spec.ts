@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CASEY, DEMO, expect, openApp, test } from './fixtures';
+import { CASEY, DEMO, expect, logIn, openApp, test } from './fixtures';
 import { E2E } from './ports.mjs';
 
 const store = E2E.builds.find((build) => build.name === 'store')!;
@@ -9,11 +9,8 @@ const checkout = (page: Page) =>
   page.locator('[data-screen="menu.packages-detail-checkout"]:not([hidden])');
 const BILLING = ['Title', 'First Name', 'Last Name', 'Address', 'City', 'Postcode', 'Phone'];
 
-async function logIn(page: Page, user: string, password: string) {
-  const screen = page.locator('[data-screen="login"]');
-  await screen.getByLabel('Username or Email').fill(user);
-  await screen.getByLabel('Password').fill(password);
-  await screen.getByRole('button', { name: 'Login' }).click();
+async function signIn(page: Page, user: string, password: string) {
+  await logIn(page, user, password);
   await expect(page).toHaveURL(/#\/menu\/categories$/);
 }
 
@@ -35,7 +32,7 @@ test("the second member's checkout holds nothing of the first's, and pays as her
   services,
 }) => {
   await openApp(page);
-  await logIn(page, DEMO.user, DEMO.password);
+  await signIn(page, DEMO.user, DEMO.password);
   await openCheckout(page);
   await expect(checkout(page).getByLabel('First Name', { exact: true })).toHaveValue('Demo');
   await expect(checkout(page).getByRole('combobox', { name: 'Use Existing Card:' })).toBeVisible();
@@ -48,7 +45,7 @@ test("the second member's checkout holds nothing of the first's, and pays as her
     query: { method: 'getBillingAddress' },
     latencyMs: 3000,
   });
-  await logIn(page, CASEY.user, CASEY.password);
+  await signIn(page, CASEY.user, CASEY.password);
   await openCheckout(page);
   expect(await billing(page)).toEqual(BILLING.map(() => ''));
   await expect(checkout(page).getByRole('button', { name: 'Use a New Card:' })).toHaveAttribute(
@@ -90,13 +87,13 @@ test("the first member's address and cards, coming after she has gone, reach nob
       times: 1,
     });
   }
-  await logIn(page, DEMO.user, DEMO.password);
+  await signIn(page, DEMO.user, DEMO.password);
   // The package list asks for her address and cards; she leaves before they come.
   await page.getByRole('link', { name: 'PACKAGES' }).click();
   await expect(page.locator('[data-screen="menu.packages"] li')).toHaveCount(3);
   await page.getByRole('link', { name: 'LOGOUT' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
-  await logIn(page, CASEY.user, CASEY.password);
+  await signIn(page, CASEY.user, CASEY.password);
   await openCheckout(page);
   await expect
     .poll(

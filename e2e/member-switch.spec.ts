@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { CASEY, DEMO, expect, openApp, test } from './fixtures';
+import { CASEY, DEMO, expect, logIn, openApp, test } from './fixtures';
 
 const DEMOS_ROW = /Punter's Picks/;
 const CASEYS_ROW = /Weekend Quaddie/;
 const myTips = (page: Page) => page.locator('[data-screen="menu.tips"]');
-
-async function logIn(page: Page, user: string, password: string) {
-  const screen = page.locator('[data-screen="login"]');
-  await screen.getByLabel('Username or Email').fill(user);
-  await screen.getByLabel('Password').fill(password);
-  await screen.getByRole('button', { name: 'Login' }).click();
-}
 
 async function logOut(page: Page) {
   await page.getByRole('link', { name: 'LOGOUT' }).click();
