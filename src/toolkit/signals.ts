@@ -15,6 +15,8 @@ export { batch, effect, signal, Signal, type ReadonlySignal } from '@preact/sign
  * runs inside an effect that only records what it reads; the first change asks for the next
  * render, which records afresh. Class components are not followed: they get what they show as
  * props. This is all of Preact's signals integration that the app uses, at a fifth of its size.
+ * What a view shows comes from its props and the signals it reads, so a parent's render that
+ * hands it the same props leaves it be: one change does not render the whole page again.
  */
 
 /** A function component; Preact also reads a static `contextType` on one, as on a class. */
@@ -29,9 +31,21 @@ function stopFollowing(this: Component): void {
   stops.get(this)?.();
 }
 
+type Props = Record<string, unknown>;
+
+function propsChanged(this: Component, next: Props): boolean {
+  const props = this.props as Props;
+  const names = Object.keys(props);
+  return (
+    names.length !== Object.keys(next).length || names.some((name) => props[name] !== next[name])
+  );
+}
+
 function follow(view: View): View {
-  function Followed(this: Component, props: Record<string, unknown>, context: unknown) {
+  function Followed(this: Component, props: Props, context: unknown) {
     stopFollowing.call(this);
+    // Before the view's first render, so that its hooks' own check wraps this one.
+    this.shouldComponentUpdate ??= propsChanged;
     // On the instance, not keyed by props: one element shown in two places shares its props.
     this.componentWillUnmount = stopFollowing;
     let rendered: ReturnType<View> = null;
