@@ -110,6 +110,34 @@ describe('signals in views', () => {
     expect(screen.getAllByText('second')).toHaveLength(1);
   });
 
+  it('leaves a view be when its parent renders again with the same props, but not its own state or new props', () => {
+    const parent = signal(0);
+    const label = signal('x');
+    const renders: string[] = [];
+    let bump = (): void => undefined;
+    function Child({ text }: { text: string }) {
+      const [own, setOwn] = useState(0);
+      bump = () => setOwn((n) => n + 1);
+      renders.push(`${text}${own}`);
+      return <p>{`${text} ${own}`}</p>;
+    }
+    function Parent() {
+      parent.value;
+      return <Child text={label.value} />;
+    }
+    render(<Parent />);
+    act(() => {
+      parent.value = 1;
+    });
+    expect(renders).toEqual(['x0']);
+    act(() => bump());
+    act(() => {
+      label.value = 'y';
+    });
+    expect(renders).toEqual(['x0', 'x1', 'y1']);
+    expect(screen.getByText('y 1')).toBeTruthy();
+  });
+
   it("gives a view with a static contextType its context's value", () => {
     const Theme = createContext('plain');
     function Themed(_props: object, theme: string) {
