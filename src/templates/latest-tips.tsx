@@ -119,20 +119,20 @@ class RowGroup extends Component<RowGroupProps> {
   override render({ categories, start, end, controller }: RowGroupProps) {
     return categories
       .slice(start, end)
-      .map((category, offset) => (
-        <CategoryRow
-          key={start + offset}
-          place={[start + offset + 1, categories.length]}
-          category={category}
-          name={decodeName(category.product) ?? ''}
-          read={controller.readTip(category.productID)}
-          controller={controller}
-        />
-      ));
+      .map((category, offset) =>
+        categoryRow({
+          place: [start + offset + 1, categories.length],
+          category,
+          name: decodeName(category.product) ?? '',
+          read: controller.readTip(category.productID),
+          controller,
+        }),
+      );
   }
 }
 
-function CategoryRow({
+/** A row as plain elements, not a view of its own: a long list makes many at once. */
+function categoryRow({
   place: [position, size],
   category,
   name,
@@ -148,6 +148,7 @@ function CategoryRow({
 }) {
   return (
     <li
+      key={position}
       class={position % 2 === 0 ? 'latest-tips-row latest-tips-row-even' : 'latest-tips-row'}
       aria-posinset={position}
       aria-setsize={size}
