@@ -117,17 +117,15 @@ class RowGroup extends Component<RowGroupProps> {
   }
 
   override render({ categories, start, end, controller }: RowGroupProps) {
-    return categories
-      .slice(start, end)
-      .map((category, offset) =>
-        categoryRow({
-          place: [start + offset + 1, categories.length],
-          category,
-          name: decodeName(category.product) ?? '',
-          read: controller.readTip(category.productID),
-          controller,
-        }),
-      );
+    return categories.slice(start, end).map((category, offset) =>
+      categoryRow({
+        place: [start + offset + 1, categories.length],
+        category,
+        name: decodeName(category.product) ?? '',
+        read: controller.readTip(category.productID),
+        controller,
+      }),
+    );
   }
 }
 

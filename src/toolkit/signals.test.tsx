@@ -122,8 +122,7 @@ describe('signals in views', () => {
       return <p>{`${text} ${own}`}</p>;
     }
     function Parent() {
-      parent.value;
-      return <Child text={label.value} />;
+      return <Child key={parent.value < 0 ? 'never' : 'child'} text={label.value} />;
     }
     render(<Parent />);
     act(() => {
