@@ -8,7 +8,12 @@ import { bundledSettings, readSettings } from './src/app/settings.ts';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
 import { dropUnusedExports } from './scripts/drop-exports.ts';
 import { inlineStyles, inlineStyleSources } from './scripts/inline-styles.ts';
-import { buildStartScript, type StartScript } from './scripts/start-script.ts';
+import {
+  buildNativeStart,
+  buildStartScript,
+  type StartScript,
+  type StartSettings,
+} from './scripts/start-script.ts';
 import { SUPPORTED_ENGINES } from './scripts/supported-engines.ts';
 
 const capacitorVersion = (
@@ -21,6 +26,35 @@ const CHARSET = '<meta charset="utf-8" />';
 const HEAD_END = '</head>';
 const STYLE_START = '<style>';
 const START_SCRIPT = 'src/app/start-script.ts';
+const NATIVE_START_SCRIPT = 'src/app/native-start-script.ts';
+
+/**
+ * The native shell's start, a file of its own that the page's start script loads in the shell
+ * only, named by its content once the app's files are built; the dev server serves its module as
+ * it is.
+ */
+function nativeStartFile(settings: StartSettings): Plugin & { address(): string } {
+  let base = '/';
+  let serving = false;
+  let built: string | undefined;
+  return {
+    name: 'korvane-native-start',
+    configResolved(config) {
+      base = config.base;
+      serving = config.command === 'serve';
+    },
+    async generateBundle() {
+      const file = await buildNativeStart(NATIVE_START_SCRIPT, settings);
+      this.emitFile({ type: 'asset', fileName: file.fileName, source: file.code });
+      built = base + file.fileName;
+    },
+    address() {
+      if (serving) return base + NATIVE_START_SCRIPT;
+      if (!built) throw new Error('the page is written before the native start file is built');
+      return built;
+    },
+  };
+}
 
 /**
  * Writes the page's content security policy into its head right after the character set (which
@@ -82,6 +116,7 @@ export default defineConfig(({ command, mode }) => {
     for (const warning of warnings) console.warn(warning);
     if (errors.length > 0) throw new Error(errors.join('\n'));
   }
+  const nativeStart = nativeStartFile(settings);
   return {
     plugins: [
       preact(),
@@ -92,7 +127,10 @@ export default defineConfig(({ command, mode }) => {
       ]),
       // Before the policy: it allows the style elements this writes.
       inlineStyles(),
-      contentPolicyMeta(policy, () => buildStartScript(START_SCRIPT, settings)),
+      nativeStart,
+      contentPolicyMeta(policy, () =>
+        buildStartScript(START_SCRIPT, settings, nativeStart.address()),
+      ),
     ],
     envPrefix: 'KORVANE_',
     ...(command === 'serve' ? { html: { cspNonce: nonce } } : {}),
@@ -103,6 +141,13 @@ export default defineConfig(({ command, mode }) => {
       // the dev tools by.
       __KORVANE_STORE__: JSON.stringify(settings.storeEnabled),
       __KORVANE_DEV_TOOLS__: JSON.stringify(settings.devTools),
+      // The shell's start module, which the dev server serves as it is; a build bundles it alone.
+      ...(command === 'serve'
+        ? {
+            __KORVANE_MEMBERS_API__: JSON.stringify(settings.site_url_v3),
+            __KORVANE_REQUEST_TIMEOUT_MS__: JSON.stringify(settings.requestTimeoutMs),
+          }
+        : {}),
     },
     build: {
       target: SUPPORTED_ENGINES,

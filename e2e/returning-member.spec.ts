@@ -144,5 +144,10 @@ test.describe('a returning member', () => {
     );
     expect(validation!.startTime).toBeLessThan(code!.responseEnd);
     expect(feed!.startTime).toBeLessThan(code!.responseEnd);
+    // Nothing of the native shell's start, which the page loads in the shell only.
+    const files = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
+    );
+    expect(files.filter((file) => file.startsWith('/assets/native-'))).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ const { contentPolicy } = (await runnerImport(join(ROOT, 'src/app/content-policy
 const { buildStartScript } = (await runnerImport(join(ROOT, 'scripts/start-script.ts'))).module;
 const { inlineStyleSources } = (await runnerImport(join(ROOT, 'scripts/inline-styles.ts'))).module;
 const START_SCRIPT = join(ROOT, 'src/app/start-script.ts');
+const NATIVE_START_FILE = /^assets\/native-start-[^/]*\.js$/;
 
 /** Each secret setting, a plainly fake value for it, and whether a build given it may hold it. */
 const SECRETS = [
@@ -174,8 +175,15 @@ const RULES = [
       const page = built.files.find((file) => file.fileName === 'index.html');
       const meta = page?.text.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/);
       const port = built.env.KORVANE_DEV_SERVICES_PORT;
-      // The one inline script is the start script, allowed by the hash of exactly its text.
-      const start = await buildStartScript(START_SCRIPT, built.settings);
+      // The one inline script is the start script, allowed by the hash of exactly its text. In
+      // the native shell it loads the shell's start, a file of the build.
+      const nativeStart = built.files.find((file) => NATIVE_START_FILE.test(file.fileName));
+      if (!nativeStart) return [`${built.name}: holds no file of the native shell's start`];
+      const start = await buildStartScript(
+        START_SCRIPT,
+        built.settings,
+        `/${nativeStart.fileName}`,
+      );
       const inline = [...(page?.text.matchAll(/<script>([\s\S]*?)<\/script>/g) ?? [])];
       const expected = contentPolicy(built.settings, {
         inlineScripts: [start.source],

@@ -8,36 +8,72 @@ export interface StartScript {
   source: string;
 }
 
-/** What of the build's settings the start script needs. */
+/** What of the build's settings the start scripts need. */
 export interface StartSettings {
   site_url_v3: string;
   requestTimeoutMs: number;
 }
 
-/**
- * Bundles the start script's module on its own, as one classic script: inline in the page's head
- * it runs as soon as it is parsed, without waiting for any file.
- */
-export async function buildStartScript(
+/** The native shell's start, a file of its own that only the shell loads. */
+export interface NativeStartFile {
+  fileName: string;
+  code: string;
+}
+
+/** One module bundled on its own, with all it imports, as one script that imports nothing. */
+async function bundleOnItsOwn(
   entry: string,
-  { site_url_v3, requestTimeoutMs }: StartSettings,
-): Promise<StartScript> {
+  define: Record<string, unknown>,
+  format: 'iife' | 'es',
+): Promise<string> {
   const { output } = await build({
     input: entry,
     write: false,
     logLevel: 'warn',
     transform: {
       target: SUPPORTED_ENGINES,
-      define: {
-        __KORVANE_MEMBERS_API__: JSON.stringify(site_url_v3),
-        __KORVANE_REQUEST_TIMEOUT_MS__: JSON.stringify(requestTimeoutMs),
-      },
+      define: Object.fromEntries(
+        Object.entries(define).map(([name, value]) => [name, JSON.stringify(value)]),
+      ),
     },
-    output: { format: 'iife', minify: true },
+    output: { format, minify: true },
   });
-  const code = output[0].code.trim();
+  return output[0].code.trim();
+}
+
+function sha256(text: string, encoding: 'base64' | 'hex'): string {
+  return createHash('sha256').update(text).digest(encoding);
+}
+
+/** The native shell's start (`src/app/native-start-script.ts`), named by its content. */
+export async function buildNativeStart(
+  entry: string,
+  { site_url_v3, requestTimeoutMs }: StartSettings,
+): Promise<NativeStartFile> {
+  const code = await bundleOnItsOwn(
+    entry,
+    { __KORVANE_MEMBERS_API__: site_url_v3, __KORVANE_REQUEST_TIMEOUT_MS__: requestTimeoutMs },
+    'es',
+  );
+  return { fileName: `assets/native-start-${sha256(code, 'hex').slice(0, 10)}.js`, code };
+}
+
+/**
+ * Bundles the start script's module on its own, as one classic script: inline in the page's head
+ * it runs as soon as it is parsed, without waiting for any file. In the native shell it loads
+ * the shell's start from `nativeStart`.
+ */
+export async function buildStartScript(
+  entry: string,
+  { site_url_v3 }: StartSettings,
+  nativeStart: string,
+): Promise<StartScript> {
+  const code = await bundleOnItsOwn(
+    entry,
+    { __KORVANE_MEMBERS_API__: site_url_v3, __KORVANE_NATIVE_START__: nativeStart },
+    'iife',
+  );
   // The page's parser would end the script at the first "</script".
   if (/<\/script/i.test(code)) throw new Error(`${entry} cannot be inlined: it holds "</script"`);
-  const source = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
-  return { code, source };
+  return { code, source: `'sha256-${sha256(code, 'base64')}'` };
 }

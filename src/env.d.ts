@@ -11,3 +11,5 @@ declare const __KORVANE_SETTINGS__: import('./app/settings').Settings;
 declare const __KORVANE_MEMBERS_API__: string;
 /** The request timeout, for the same script. */
 declare const __KORVANE_REQUEST_TIMEOUT_MS__: number;
+/** The address of the native shell's start file, for the page's inline start script. */
+declare const __KORVANE_NATIVE_START__: string;

@@ -1,0 +1,14 @@
+import { NATIVE_START, sendNativeStart, type NativeCall } from '../platform/native/native-start';
+import { startAddress } from './start-address';
+
+// The native shell's start, which the page's start script runs there only: the shell's bridge is
+// in the page before any of its scripts.
+const win = window as unknown as { Capacitor: { nativePromise: NativeCall } } & Record<
+  string,
+  unknown
+>;
+win[NATIVE_START] = sendNativeStart(win.Capacitor.nativePromise.bind(win.Capacitor), {
+  siteUrl: __KORVANE_MEMBERS_API__,
+  timeoutMs: __KORVANE_REQUEST_TIMEOUT_MS__,
+  address: startAddress(window),
+});
