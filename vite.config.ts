@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy.ts';
@@ -8,6 +9,7 @@ import { bundledSettings, readSettings } from './src/app/settings.ts';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
 import { dropUnusedExports } from './scripts/drop-exports.ts';
 import { inlineStyles, inlineStyleSources } from './scripts/inline-styles.ts';
+import { chunkFiles } from './scripts/native-files.ts';
 import {
   buildNativeStart,
   buildStartScript,
@@ -27,24 +29,32 @@ const HEAD_END = '</head>';
 const STYLE_START = '<style>';
 const START_SCRIPT = 'src/app/start-script.ts';
 const NATIVE_START_SCRIPT = 'src/app/native-start-script.ts';
+const NATIVE_ADAPTERS = 'src/platform/native/index.ts';
 
 /**
  * The native shell's start, a file of its own that the page's start script loads in the shell
- * only, named by its content once the app's files are built; the dev server serves its module as
- * it is.
+ * only. Built once the app's files have their names, so that it asks for the native adapters'
+ * files at once; the dev server serves its module as it is.
  */
 function nativeStartFile(settings: StartSettings): Plugin & { address(): string } {
   let base = '/';
+  let root = process.cwd();
   let serving = false;
   let built: string | undefined;
   return {
     name: 'korvane-native-start',
     configResolved(config) {
       base = config.base;
+      root = config.root;
       serving = config.command === 'serve';
     },
-    async generateBundle() {
-      const file = await buildNativeStart(NATIVE_START_SCRIPT, settings);
+    async generateBundle(_options, bundle) {
+      const preloads = chunkFiles(bundle, resolve(root, NATIVE_ADAPTERS));
+      const file = await buildNativeStart(
+        NATIVE_START_SCRIPT,
+        settings,
+        preloads.map((fileName) => base + fileName),
+      );
       this.emitFile({ type: 'asset', fileName: file.fileName, source: file.code });
       built = base + file.fileName;
     },
@@ -146,6 +156,7 @@ export default defineConfig(({ command, mode }) => {
         ? {
             __KORVANE_MEMBERS_API__: JSON.stringify(settings.site_url_v3),
             __KORVANE_REQUEST_TIMEOUT_MS__: JSON.stringify(settings.requestTimeoutMs),
+            __KORVANE_NATIVE_FILES__: '[]',
           }
         : {}),
     },

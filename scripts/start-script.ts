@@ -45,14 +45,22 @@ function sha256(text: string, encoding: 'base64' | 'hex'): string {
   return createHash('sha256').update(text).digest(encoding);
 }
 
-/** The native shell's start (`src/app/native-start-script.ts`), named by its content. */
+/**
+ * The native shell's start (`src/app/native-start-script.ts`): it asks for `preloads`, the
+ * native adapters' files, as soon as it runs. Named by its content, as the build's files are.
+ */
 export async function buildNativeStart(
   entry: string,
   { site_url_v3, requestTimeoutMs }: StartSettings,
+  preloads: string[],
 ): Promise<NativeStartFile> {
   const code = await bundleOnItsOwn(
     entry,
-    { __KORVANE_MEMBERS_API__: site_url_v3, __KORVANE_REQUEST_TIMEOUT_MS__: requestTimeoutMs },
+    {
+      __KORVANE_MEMBERS_API__: site_url_v3,
+      __KORVANE_REQUEST_TIMEOUT_MS__: requestTimeoutMs,
+      __KORVANE_NATIVE_FILES__: preloads,
+    },
     'es',
   );
   return { fileName: `assets/native-start-${sha256(code, 'hex').slice(0, 10)}.js`, code };

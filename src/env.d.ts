@@ -13,3 +13,5 @@ declare const __KORVANE_MEMBERS_API__: string;
 declare const __KORVANE_REQUEST_TIMEOUT_MS__: number;
 /** The address of the native shell's start file, for the page's inline start script. */
 declare const __KORVANE_NATIVE_START__: string;
+/** The addresses of the native adapters' files, for the native shell's start file. */
+declare const __KORVANE_NATIVE_FILES__: string[];

@@ -1,4 +1,4 @@
-import { expect, launch, test } from './fixtures';
+import { expect, launch, launchToMyTips, returningMember, test } from './fixtures';
 import { PUSH_SUBSCRIPTION_ID } from './native-stand-in';
 import { TOKEN_KEY } from '../../src/app/testing/push-token-key';
 
@@ -46,5 +46,37 @@ test.describe('the phone app starts', () => {
         window.fetch !== (window as unknown as { CapacitorWebFetch: unknown }).CapacitorWebFetch,
     );
     expect(fetchPatched).toBe(false);
+  });
+
+  test("a returning member's start asks for the native adapters' files before the app's file has come", async ({
+    page,
+    services,
+    native,
+  }) => {
+    await returningMember(native, services);
+    const adapters = /\/assets\/native-(?!start-)[^/]*\.js$/;
+    let asked!: () => void;
+    const adaptersAsked = new Promise<void>((resolve) => (asked = resolve));
+    page.on('request', (request) => {
+      if (adapters.test(new URL(request.url()).pathname)) asked();
+    });
+    // Held until the adapters' chunk is asked for: only the page's start can have asked then.
+    let askedFirst = false;
+    await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+      askedFirst = await Promise.race([
+        adaptersAsked.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5_000)),
+      ]);
+      await route.continue();
+    });
+
+    await launchToMyTips(page);
+
+    expect(askedFirst).toBe(true);
+    // The shell's start read the preferences and sent the feed once, for the app to take.
+    expect(native.methods('Preferences').filter((call) => call === 'Preferences.keys')).toEqual([
+      'Preferences.keys',
+    ]);
+    expect(native.requests.filter((r) => r.url.includes('/feed/'))).toHaveLength(1);
   });
 });

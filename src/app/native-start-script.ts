@@ -1,4 +1,5 @@
 import { NATIVE_START, sendNativeStart, type NativeCall } from '../platform/native/native-start';
+import { preloadModules } from '../toolkit/module-files';
 import { startAddress } from './start-address';
 
 // The native shell's start, which the page's start script runs there only: the shell's bridge is
@@ -12,3 +13,5 @@ win[NATIVE_START] = sendNativeStart(win.Capacitor.nativePromise.bind(win.Capacit
   timeoutMs: __KORVANE_REQUEST_TIMEOUT_MS__,
   address: startAddress(window),
 });
+// The native adapters' files, which the app's file would otherwise ask for only once it has run.
+preloadModules(document, __KORVANE_NATIVE_FILES__);
