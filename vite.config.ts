@@ -32,9 +32,9 @@ const NATIVE_START_SCRIPT = 'src/app/native-start-script.ts';
 const NATIVE_ADAPTERS = 'src/platform/native/index.ts';
 
 /**
- * The native shell's start, a file of its own that the page's start script loads in the shell
+ * The native shell's start, a file of its own that the page's start script runs in the shell
  * only. Built once the app's files have their names, so that it asks for the native adapters'
- * files at once; the dev server serves its module as it is.
+ * files at once. The dev server, which no shell loads, has none.
  */
 function nativeStartFile(settings: StartSettings): Plugin & { address(): string } {
   let base = '/';
@@ -59,7 +59,7 @@ function nativeStartFile(settings: StartSettings): Plugin & { address(): string 
       built = base + file.fileName;
     },
     address() {
-      if (serving) return base + NATIVE_START_SCRIPT;
+      if (serving) return '';
       if (!built) throw new Error('the page is written before the native start file is built');
       return built;
     },
@@ -151,14 +151,6 @@ export default defineConfig(({ command, mode }) => {
       // the dev tools by.
       __KORVANE_STORE__: JSON.stringify(settings.storeEnabled),
       __KORVANE_DEV_TOOLS__: JSON.stringify(settings.devTools),
-      // The shell's start module, which the dev server serves as it is; a build bundles it alone.
-      ...(command === 'serve'
-        ? {
-            __KORVANE_MEMBERS_API__: JSON.stringify(settings.site_url_v3),
-            __KORVANE_REQUEST_TIMEOUT_MS__: JSON.stringify(settings.requestTimeoutMs),
-            __KORVANE_NATIVE_FILES__: '[]',
-          }
-        : {}),
     },
     build: {
       target: SUPPORTED_ENGINES,

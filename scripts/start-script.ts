@@ -20,12 +20,8 @@ export interface NativeStartFile {
   code: string;
 }
 
-/** One module bundled on its own, with all it imports, as one script that imports nothing. */
-async function bundleOnItsOwn(
-  entry: string,
-  define: Record<string, unknown>,
-  format: 'iife' | 'es',
-): Promise<string> {
+/** One module bundled on its own, with all it imports, as one classic script. */
+async function bundleOnItsOwn(entry: string, define: Record<string, unknown>): Promise<string> {
   const { output } = await build({
     input: entry,
     write: false,
@@ -36,7 +32,7 @@ async function bundleOnItsOwn(
         Object.entries(define).map(([name, value]) => [name, JSON.stringify(value)]),
       ),
     },
-    output: { format, minify: true },
+    output: { format: 'iife', minify: true },
   });
   return output[0].code.trim();
 }
@@ -54,33 +50,28 @@ export async function buildNativeStart(
   { site_url_v3, requestTimeoutMs }: StartSettings,
   preloads: string[],
 ): Promise<NativeStartFile> {
-  const code = await bundleOnItsOwn(
-    entry,
-    {
-      __KORVANE_MEMBERS_API__: site_url_v3,
-      __KORVANE_REQUEST_TIMEOUT_MS__: requestTimeoutMs,
-      __KORVANE_NATIVE_FILES__: preloads,
-    },
-    'es',
-  );
+  const code = await bundleOnItsOwn(entry, {
+    __KORVANE_MEMBERS_API__: site_url_v3,
+    __KORVANE_REQUEST_TIMEOUT_MS__: requestTimeoutMs,
+    __KORVANE_NATIVE_FILES__: preloads,
+  });
   return { fileName: `assets/native-start-${sha256(code, 'hex').slice(0, 10)}.js`, code };
 }
 
 /**
  * Bundles the start script's module on its own, as one classic script: inline in the page's head
- * it runs as soon as it is parsed, without waiting for any file. In the native shell it loads
- * the shell's start from `nativeStart`.
+ * it runs as soon as it is parsed, without waiting for any file. In the native shell it runs the
+ * shell's start from `nativeStart`, if there is one.
  */
 export async function buildStartScript(
   entry: string,
   { site_url_v3 }: StartSettings,
   nativeStart: string,
 ): Promise<StartScript> {
-  const code = await bundleOnItsOwn(
-    entry,
-    { __KORVANE_MEMBERS_API__: site_url_v3, __KORVANE_NATIVE_START__: nativeStart },
-    'iife',
-  );
+  const code = await bundleOnItsOwn(entry, {
+    __KORVANE_MEMBERS_API__: site_url_v3,
+    __KORVANE_NATIVE_START__: nativeStart,
+  });
   // The page's parser would end the script at the first "</script".
   if (/<\/script/i.test(code)) throw new Error(`${entry} cannot be inlined: it holds "</script"`);
   return { code, source: `'sha256-${sha256(code, 'base64')}'` };

@@ -1,5 +1,5 @@
-import { NATIVE_START_RUN, type NativeCall } from '../platform/native/native-start';
-import { runModule } from '../toolkit/module-files';
+import type { NativeCall } from '../platform/native/native-start';
+import { runBeforeParsingOn } from '../toolkit/blocking-script';
 import { sendStartRequests, START_REQUESTS, type StartWindow } from './start-requests';
 
 // The page's first script, inline in its head: the app's code takes these replies when it comes.
@@ -8,6 +8,8 @@ const win = window as unknown as StartWindow & {
 } & Record<string, unknown>;
 win[START_REQUESTS] = sendStartRequests(win, __KORVANE_MEMBERS_API__);
 // In the native shell its bridge is in before any script of the page. The shell's own start is a
-// file of its own, local there, that the web never loads.
-if (win.Capacitor?.nativePromise)
-  win[NATIVE_START_RUN] = runModule(document, __KORVANE_NATIVE_START__);
+// file of its own, local there, that the web never loads; it runs before the app's file, which
+// takes what it leaves.
+if (win.Capacitor?.nativePromise && __KORVANE_NATIVE_START__) {
+  runBeforeParsingOn(document, __KORVANE_NATIVE_START__);
+}

@@ -9,8 +9,8 @@ export interface PreferencesStoreOptions {
   log: Log;
   /** Where earlier versions of the app kept the store. */
   legacy?: () => Storage;
-  /** The preferences as the page's start script read them, if it did; none, and it reads them. */
-  read?: Promise<Map<string, string> | undefined>;
+  /** The preferences as the page's start script read them, if it did. */
+  read?: Promise<Map<string, string>>;
 }
 
 /**
@@ -40,7 +40,7 @@ export class PreferencesStore implements KeyValueStore {
     const old = readLegacy(legacy, log);
     let stored: Map<string, string>;
     try {
-      stored = (await read) ?? (await readPreferences(preferences));
+      stored = await (read ?? readPreferences(preferences));
     } catch (error) {
       log.warn('preferences unreadable; starting from the web view storage', error);
       return new PreferencesStore(old, preferences, log);

@@ -11,7 +11,6 @@ import { LocalStore } from '../local-store';
 import { StartReplies } from '../web/StartReplies';
 import {
   NATIVE_START,
-  NATIVE_START_RUN,
   sendNativeStart,
   type NativeCall,
   type NativeStartSettings,
@@ -188,60 +187,5 @@ describe('ShellStart', () => {
     const none = ShellStart.fromPage(window);
     expect(none.preferences).toBeUndefined();
     expect(none.replies).toBeUndefined();
-  });
-
-  describe("when the shell's start file runs after the app's file", () => {
-    const page = window as unknown as Record<string, unknown>;
-    const storeOver = (start: ShellStart, stored: Record<string, string>) => {
-      const preferences = {
-        keys: vi.fn(() => Promise.resolve({ keys: Object.keys(stored) })),
-        get: vi.fn(({ key }: { key: string }) => Promise.resolve({ value: stored[key] ?? null })),
-        set: vi.fn(() => Promise.resolve()),
-      };
-      const store = PreferencesStore.load({
-        preferences,
-        log: new RecordingLog(),
-        ...(start.preferences ? { read: start.preferences } : {}),
-      });
-      return { store, preferences };
-    };
-
-    it('takes what that file leaves once it has run, and the replies it sent', async () => {
-      let ran!: () => void;
-      page[NATIVE_START_RUN] = new Promise<void>((resolve) => (ran = resolve));
-      const taken = ShellStart.fromPage(window);
-      expect(page[NATIVE_START_RUN]).toBeUndefined();
-
-      const native = bridge({ userId: '812' });
-      page[NATIVE_START] = sendNativeStart(native.call, START);
-      ran();
-      const { store, preferences } = storeOver(taken, {});
-      expect((await store).get('userId')).toBe('812');
-      expect(preferences.keys).not.toHaveBeenCalled();
-      const http = new NativeHttp({
-        plugin: { request: vi.fn(() => Promise.reject(new Error('sent again'))) },
-        timeoutMs: settings.requestTimeoutMs,
-        startReplies: taken.replies!,
-      });
-      await expect(
-        new CategoryFactory({
-          http,
-          store: new LocalStore(fakePlatform({ userId: '812' }).store),
-          device: fakePlatform().device,
-          settings,
-          log: new RecordingLog(),
-        }).getCategoriesAndTips('812'),
-      ).resolves.toBeDefined();
-      expect(page[NATIVE_START]).toBeUndefined();
-    });
-
-    it('leaves the store to read the preferences itself when that file did not load', async () => {
-      page[NATIVE_START_RUN] = Promise.resolve();
-      const taken = ShellStart.fromPage(window);
-      const { store, preferences } = storeOver(taken, { userId: '812' });
-      expect((await store).get('userId')).toBe('812');
-      expect(preferences.keys).toHaveBeenCalledTimes(1);
-      await expect(taken.replies).resolves.toBeInstanceOf(StartReplies);
-    });
   });
 });

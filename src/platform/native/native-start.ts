@@ -12,9 +12,6 @@ import type { StartRequest } from '../../app/start-requests';
 /** Where the page leaves what its start read and sent through the shell, for the app. */
 export const NATIVE_START = 'korvaneNativeStart';
 
-/** Where the page's start script leaves the run of the shell's start file, settled once it ran. */
-export const NATIVE_START_RUN = 'korvaneNativeStartRun';
-
 /** A plug-in call over Capacitor's bridge, which the shell injects before any page script. */
 export type NativeCall = (plugin: string, method: string, options: object) => Promise<unknown>;
 
