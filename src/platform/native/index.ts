@@ -44,7 +44,7 @@ export async function createNativePlatform({
       log: console,
       ...(shellStart?.preferences ? { read: shellStart.preferences } : {}),
     }),
-    loadDevice(Device, shellVersion, console),
+    loadDevice(shellStart?.device ?? Device, shellVersion, console),
   ]);
   return {
     http: new NativeHttp({

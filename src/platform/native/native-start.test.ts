@@ -7,6 +7,7 @@ import * as memberSession from '../../factories/member-session';
 import { readSettings } from '../../app/settings';
 import { bundledCode } from '../../app/testing/bundled-code';
 import { FAKE_DEVICE, fakePlatform, RecordingLog } from '../fakes';
+import { loadDevice } from '../device-loader';
 import { LocalStore } from '../local-store';
 import { StartReplies } from '../web/StartReplies';
 import {
@@ -27,6 +28,14 @@ const START: NativeStartSettings = {
   address: '/prelogin',
 };
 
+const DEVICE_INFO = {
+  operatingSystem: 'android',
+  osVersion: '14',
+  model: 'Pixel 8',
+  manufacturer: 'Google',
+  isVirtual: false,
+};
+
 /** Capacitor's bridge over a native side that holds `stored` and answers every request. */
 function bridge(stored: Record<string, string>, { deviceId = UUID, failKeys = false } = {}) {
   const calls: string[] = [];
@@ -44,6 +53,8 @@ function bridge(stored: Record<string, string>, { deviceId = UUID, failKeys = fa
         return deviceId
           ? Promise.resolve({ identifier: deviceId })
           : Promise.reject(new Error('no'));
+      case 'Device.getInfo':
+        return Promise.resolve(DEVICE_INFO);
       case 'CapacitorHttp.request':
         requests.push(options as ShellRequest);
         return Promise.resolve({ status: 200, headers: {}, url: '', data: { sent: 'at start' } });
@@ -130,6 +141,18 @@ describe('sendNativeStart', () => {
     expect(preferences.keys).not.toHaveBeenCalled();
     expect(preferences.get).not.toHaveBeenCalled();
   });
+
+  it('hands the device record the id and description it read, each asked of the shell once', async () => {
+    const native = bridge({ userId: '812' });
+    const start = new ShellStart(sendNativeStart(native.call, START));
+    await start.replies;
+    const device = await loadDevice(start.device!, '8.7.1', new RecordingLog());
+    expect(device.description()).toMatchObject({ uuid: UUID, version: '14', capacitor: '8.7.1' });
+    expect(native.calls.filter((call) => call.startsWith('Device.'))).toEqual([
+      'Device.getId',
+      'Device.getInfo',
+    ]);
+  });
 });
 
 describe('ShellStart', () => {
@@ -153,6 +176,7 @@ describe('ShellStart', () => {
       Promise.resolve({ status: 200, headers: {}, url, data });
     const start = new ShellStart({
       preferences: Promise.resolve(new Map()),
+      device: { getId: () => new Promise(() => {}), getInfo: () => new Promise(() => {}) },
       requests: Promise.resolve([{ url, init, reply: reply({ sent: 'at start' }), abort() {} }]),
     });
     const plugin = { request: vi.fn(() => reply({ sent: 'again' })) };

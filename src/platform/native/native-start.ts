@@ -1,5 +1,7 @@
 import type { HttpOptions as ShellRequest, HttpResponse } from '@capacitor/core';
+import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import type { GetOptions, GetResult, KeysResult } from '@capacitor/preferences';
+import type { DeviceSource } from '../device-record';
 import { feedAddress, feedOptions, validationAddress } from '../../factories/member-requests';
 import type { HttpOptions } from '../http';
 import { getParts } from '../http-rules';
@@ -21,6 +23,8 @@ export type ShellStartRequest = StartRequest<ShellRequest, HttpResponse>;
 export interface NativeStart {
   /** The shell's preferences, read once for the local store. */
   preferences: Promise<Map<string, string>>;
+  /** The device's id and description, each read once for the app's device record. */
+  device: DeviceSource;
   /** The start's requests through the shell's HTTP, sent once the member and device are known. */
   requests: Promise<ShellStartRequest[]>;
 }
@@ -56,9 +60,11 @@ export function sendNativeStart(
     // The shell's HTTP cannot be called off: a reply nobody takes is only dropped.
     return { url, init, reply, abort: () => undefined };
   };
+  const deviceId = call('Device', 'getId', {}) as Promise<DeviceId>;
+  const deviceInfo = call('Device', 'getInfo', {}) as Promise<DeviceInfo>;
   const requests =
     address === DEFAULT_ADDRESS
-      ? Promise.all([preferences, call('Device', 'getId', {})]).then(([stored, device]) => {
+      ? Promise.all([preferences, deviceId]).then(([stored, device]) => {
           const memberId = stored.get('userId');
           const uuid = (device as { identifier?: unknown }).identifier;
           if (!holdsValue(memberId) || typeof uuid !== 'string' || uuid === '') return [];
@@ -67,7 +73,12 @@ export function sendNativeStart(
           return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
         })
       : Promise.resolve([]);
-  // The local store tells its own failure; a start that could not read sends nothing.
-  preferences.catch(() => undefined);
-  return { preferences, requests: requests.catch(() => []) };
+  // The local store and the device record tell their own failures; a start that could not read
+  // sends nothing.
+  for (const read of [preferences, deviceId, deviceInfo]) read.catch(() => undefined);
+  return {
+    preferences,
+    device: { getId: () => deviceId, getInfo: () => deviceInfo },
+    requests: requests.catch(() => []),
+  };
 }
