@@ -7,7 +7,7 @@ import { contentPolicy } from './src/app/content-policy.ts';
 import { checkGatewaySettings } from './src/app/gateway-build-check.ts';
 import { bundledSettings, readSettings } from './src/app/settings.ts';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
-import { entryCompileHint } from './scripts/compile-hints.ts';
+import { startCompileHint } from './scripts/compile-hints.ts';
 import { dropUnusedExports } from './scripts/drop-exports.ts';
 import { inlineStyles, inlineStyleSources } from './scripts/inline-styles.ts';
 import { chunkFiles } from './scripts/native-files.ts';
@@ -142,7 +142,8 @@ export default defineConfig(({ command, mode }) => {
       contentPolicyMeta(policy, () =>
         buildStartScript(START_SCRIPT, settings, nativeStart.address()),
       ),
-      entryCompileHint(),
+      // The shell's start asks for the native adapters' files at once: they run at the start too.
+      startCompileHint([NATIVE_ADAPTERS]),
     ],
     envPrefix: 'KORVANE_',
     ...(command === 'serve' ? { html: { cspNonce: nonce } } : {}),
