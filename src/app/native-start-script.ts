@@ -8,10 +8,11 @@ const win = window as unknown as { Capacitor: { nativePromise: NativeCall } } & 
   string,
   unknown
 >;
+// The native adapters' files, which the app's file would otherwise ask for only once it has run,
+// asked for first: the bridge's calls below hold the page's parser a while.
+preloadModules(document, __KORVANE_NATIVE_FILES__);
 win[NATIVE_START] = sendNativeStart(win.Capacitor.nativePromise.bind(win.Capacitor), {
   siteUrl: __KORVANE_MEMBERS_API__,
   timeoutMs: __KORVANE_REQUEST_TIMEOUT_MS__,
   address: startAddress(window),
 });
-// The native adapters' files, which the app's file would otherwise ask for only once it has run.
-preloadModules(document, __KORVANE_NATIVE_FILES__);

@@ -48,9 +48,16 @@ export function sendNativeStart(
   call: NativeCall,
   { siteUrl, timeoutMs, address }: NativeStartSettings,
 ): NativeStart {
+  const get = (key: string) =>
+    call('Preferences', 'get', { key } satisfies GetOptions) as Promise<GetResult>;
+  const keys = call('Preferences', 'keys', {}) as Promise<KeysResult>;
+  // The requests need only these two values: asked for beside the keys rather than after them,
+  // they save the requests a round trip over the bridge. The full read takes them from here.
+  const early = new Map(['userId', 'categoryPageId'].map((key) => [key, get(key)]));
+  const value = (key: string) => early.get(key)!.then((read) => read.value ?? undefined);
   const preferences = readPreferences({
-    keys: () => call('Preferences', 'keys', {}) as Promise<KeysResult>,
-    get: (options: GetOptions) => call('Preferences', 'get', options) as Promise<GetResult>,
+    keys: () => keys,
+    get: ({ key }) => early.get(key) ?? get(key),
   });
   const send = (url: string, options: HttpOptions = {}): ShellStartRequest => {
     const init = shellRequest(url, 'GET', getParts(options), options, timeoutMs);
@@ -64,18 +71,20 @@ export function sendNativeStart(
   const deviceInfo = call('Device', 'getInfo', {}) as Promise<DeviceInfo>;
   const requests =
     address === DEFAULT_ADDRESS
-      ? Promise.all([preferences, deviceId]).then(([stored, device]) => {
-          const memberId = stored.get('userId');
-          const uuid = (device as { identifier?: unknown }).identifier;
-          if (!holdsValue(memberId) || typeof uuid !== 'string' || uuid === '') return [];
-          const validation = send(validationAddress(siteUrl, memberId, uuid));
-          if (pendingCategoryIn(stored.get('categoryPageId')) !== null) return [validation];
-          return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
-        })
+      ? Promise.all([value('userId'), value('categoryPageId'), deviceId, keys]).then(
+          ([memberId, pending, device]) => {
+            const uuid = (device as { identifier?: unknown }).identifier;
+            if (!holdsValue(memberId) || typeof uuid !== 'string' || uuid === '') return [];
+            const validation = send(validationAddress(siteUrl, memberId, uuid));
+            if (pendingCategoryIn(pending) !== null) return [validation];
+            return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
+          },
+        )
       : Promise.resolve([]);
   // The local store and the device record tell their own failures; a start that could not read
   // sends nothing.
-  for (const read of [preferences, deviceId, deviceInfo]) read.catch(() => undefined);
+  for (const read of [preferences, deviceId, deviceInfo, ...early.values()])
+    read.catch(() => undefined);
   return {
     preferences,
     device: { getId: () => deviceId, getInfo: () => deviceInfo },
