@@ -58,6 +58,9 @@ void Promise.all([
     );
   }
   syncAddressBar(app.navigator, window);
+  // Held from before the start, which already asks the shell for what can wait.
+  let firstScreen!: (up: Promise<unknown>) => void;
+  holdLoadsUntil(new Promise((resolve) => (firstScreen = resolve)));
   const started = app
     .start(location.hash.replace(/^#/, '') || undefined)
     .then(() => app.navigator.idle())
@@ -66,7 +69,7 @@ void Promise.all([
       shellStart.close();
     });
   // The first screen is up once the start's navigations are done and nothing is loading.
-  holdLoadsUntil(started.then(() => app.overlay.whenHidden()));
+  firstScreen(started.then(() => app.overlay.whenHidden()));
 
   // A compile-time constant: a build without the dev tools holds none of their code.
   if (__KORVANE_DEV_TOOLS__) {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordingLog, settle } from '../fakes';
+import { holdFirstScreen } from '../fakes/first-screen';
 import type { MessengerSdk } from '../messenger-sdk';
 import type { ShellPlatform } from '../shell';
 import { IntercomMessenger, type IntercomApi } from './IntercomMessenger';
@@ -76,5 +77,22 @@ describe('IntercomMessenger', () => {
 
     expect(calls.map(([name]) => name)).toEqual(['registerIdentifiedUser', 'displayMessenger']);
     expect(log.texts('warn')).toEqual([expect.stringContaining('register')]);
+  });
+
+  it("makes no call before the start's first screen is up, then all in order", async () => {
+    // The hold ends a frame after the first screen.
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
+    const firstScreen = holdFirstScreen();
+    const { sdk, calls } = messenger('ios');
+
+    sdk.registerIdentifiedUser('812', 'member@example.test');
+    sdk.updateUser('member@example.test');
+    await settle();
+    expect(calls).toEqual([]);
+    firstScreen();
+    await vi.waitFor(() =>
+      expect(calls.map(([name]) => name)).toEqual(['registerIdentifiedUser', 'updateUser']),
+    );
+    vi.unstubAllGlobals();
   });
 });

@@ -1,4 +1,5 @@
 import type { IntercomPlugin } from '@capacitor-community/intercom';
+import { atRest } from '../../toolkit/at-rest';
 import type { Log } from '../log';
 import type { MessengerSdk } from '../messenger-sdk';
 import type { ShellPlatform } from '../shell';
@@ -21,10 +22,11 @@ export interface IntercomMessengerOptions {
 
 /**
  * The support messenger. Calls go to the plug-in one after another, so an update never
- * overtakes the registration it belongs to and a reset comes after both.
+ * overtakes the registration it belongs to and a reset comes after both. The first waits for
+ * the start's first screen, which needs none of them.
  */
 export class IntercomMessenger implements MessengerSdk {
-  #queue: Promise<void> = Promise.resolve();
+  #queue: Promise<void> | undefined;
 
   readonly #plugin: IntercomApi;
   readonly #options: IntercomMessengerOptions;
@@ -67,7 +69,7 @@ export class IntercomMessenger implements MessengerSdk {
   }
 
   #enqueue(what: string, call: () => Promise<void>): void {
-    this.#queue = this.#queue.then(call).catch((error: unknown) => {
+    this.#queue = (this.#queue ?? atRest()).then(call).catch((error: unknown) => {
       this.#options.log.warn(`messenger ${what} failed`, error);
     });
   }

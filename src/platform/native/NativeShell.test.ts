@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordingLog, settle } from '../fakes';
+import { holdFirstScreen } from '../fakes/first-screen';
 import { NativeShell, type NativeShellOptions } from './NativeShell';
 
 type AppEvent = 'pause' | 'resume' | 'backButton';
@@ -121,5 +122,20 @@ describe('NativeShell', () => {
     await settle();
     expect(ready).toHaveBeenCalledOnce();
     expect(log.texts('warn')).toEqual([expect.stringContaining('splash screen')]);
+  });
+
+  it("reports ready only once the start's first screen is up", async () => {
+    // The hold ends a frame after the first screen.
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
+    const firstScreen = holdFirstScreen();
+    const { native } = shell();
+    const ready = vi.fn();
+    native.onReady(ready);
+
+    await settle();
+    expect(ready).not.toHaveBeenCalled();
+    firstScreen();
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
+    vi.unstubAllGlobals();
   });
 });

@@ -4,6 +4,7 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { Log } from '../log';
 import type { Shell, Unsubscribe } from '../shell';
+import { atRest } from '../../toolkit/at-rest';
 import { notify, subscribe } from '../listeners';
 
 type Listener = () => void;
@@ -63,9 +64,13 @@ export class NativeShell implements Shell {
     }
   }
 
-  /** The web view has loaded by the time our code runs; the callback still comes later. */
+  /**
+   * The web view has loaded by the time our code runs. The report still waits for the start's
+   * first screen: the set-up that follows it is a dozen calls over the bridge, which that
+   * screen does without.
+   */
   onReady(callback: Listener): void {
-    setTimeout(callback, 0);
+    void atRest().then(callback);
   }
 
   onPause(callback: Listener): Unsubscribe {
