@@ -79,4 +79,29 @@ test.describe('the phone app starts', () => {
     ]);
     expect(native.requests.filter((r) => r.url.includes('/feed/'))).toHaveLength(1);
   });
+
+  test("without the shell's start file, a returning member's start reads and asks for itself", async ({
+    page,
+    services,
+    native,
+  }) => {
+    await returningMember(native, services);
+    let refused = 0;
+    await page.route(/\/assets\/native-start-[^/]*\.js$/, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+
+    await launchToMyTips(page);
+
+    expect(refused).toBe(1);
+    // The store read the preferences once, and the app sent the feed once, all through the shell.
+    expect(native.methods('Preferences').filter((call) => call === 'Preferences.keys')).toEqual([
+      'Preferences.keys',
+    ]);
+    expect(native.requests.filter((r) => r.url.includes('/feed/'))).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
 });
