@@ -21,9 +21,10 @@ test.describe('the phone app starts', () => {
     await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeVisible();
     await expect.poll(() => native.preferences.get(TOKEN_KEY)).toBe(PUSH_SUBSCRIPTION_ID);
 
-    expect(native.callsTo('StatusBar')).toEqual([
-      { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } },
-    ]);
+    // The login screen's own registration may store the token before the shell reports ready.
+    await expect
+      .poll(() => native.callsTo('StatusBar'))
+      .toEqual([{ plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } }]);
     expect(native.callsTo('Keyboard')).toEqual(
       platform === 'ios'
         ? [

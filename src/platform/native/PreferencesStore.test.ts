@@ -10,6 +10,7 @@ function preferences(
 ) {
   const saved = new Map(Object.entries(seed));
   const calls: string[] = [];
+  const state = { failSet };
   const source: PreferencesSource = {
     keys: () => {
       calls.push('keys');
@@ -23,12 +24,12 @@ function preferences(
     },
     set: ({ key, value }) => {
       calls.push(`set ${key}=${value}`);
-      if (failSet) return Promise.reject(new Error('disk full'));
+      if (state.failSet) return Promise.reject(new Error('disk full'));
       saved.set(key, value);
       return Promise.resolve();
     },
   };
-  return { source, saved, calls };
+  return { source, saved, calls, state };
 }
 
 describe('PreferencesStore', () => {
@@ -71,6 +72,32 @@ describe('PreferencesStore', () => {
     prefs.saved.set('userId', 'null');
     const later = await PreferencesStore.load({ preferences: prefs.source, log });
     expect(later.get('userId')).toBe('null');
+  });
+
+  it('writes only what changes the preferences, and again what a failed write left unsaved', async () => {
+    const prefs = preferences({ userId: '812', categoryPageId: 'null' });
+    const store = await PreferencesStore.load({
+      preferences: prefs.source,
+      log: new RecordingLog(),
+    });
+    const writes = () => prefs.calls.filter((call) => call.startsWith('set'));
+
+    store.set('userId', '812');
+    store.set('categoryPageId', 'null');
+    store.set('userEmail', 'demo@korvane.test');
+    await settle();
+    expect(writes()).toEqual(['set userEmail=demo@korvane.test']);
+
+    prefs.state.failSet = true;
+    store.set('userId', '900');
+    await settle();
+    prefs.state.failSet = false;
+    store.set('userId', '900');
+    store.set('userEmail', 'demo@korvane.test');
+    await settle();
+
+    expect(writes().slice(1)).toEqual(['set userId=900', 'set userId=900']);
+    expect(prefs.saved.get('userId')).toBe('900');
   });
 
   it('logs a failed write and keeps the value for this run', async () => {

@@ -16,17 +16,25 @@ export interface PreferencesStoreOptions {
 /**
  * The local store in the shell's preferences, which the OS does not reclaim the way it may
  * reclaim a web view's storage. Read into memory before start-up, so reads stay synchronous;
- * each write goes on to the preferences in order.
+ * each write that changes what the preferences hold goes on to them in order.
  */
 export class PreferencesStore implements KeyValueStore {
   #writes: Promise<void> = Promise.resolve();
 
   readonly #values: Map<string, string>;
+  /** What the preferences hold once the queued writes are in: a start rewrites much unchanged. */
+  readonly #saved: Map<string, string>;
   readonly #preferences: PreferencesSource;
   readonly #log: Log;
 
-  private constructor(values: Map<string, string>, preferences: PreferencesSource, log: Log) {
+  private constructor(
+    values: Map<string, string>,
+    saved: Map<string, string>,
+    preferences: PreferencesSource,
+    log: Log,
+  ) {
     this.#values = values;
+    this.#saved = saved;
     this.#preferences = preferences;
     this.#log = log;
   }
@@ -43,9 +51,9 @@ export class PreferencesStore implements KeyValueStore {
       stored = await (read ?? readPreferences(preferences));
     } catch (error) {
       log.warn('preferences unreadable; starting from the web view storage', error);
-      return new PreferencesStore(old, preferences, log);
+      return new PreferencesStore(old, new Map(), preferences, log);
     }
-    const store = new PreferencesStore(stored, preferences, log);
+    const store = new PreferencesStore(stored, new Map(stored), preferences, log);
     // Copied once: after that the preferences hold these keys, and keys are never removed.
     if (![...old.keys()].some((key) => stored.has(key))) {
       for (const [key, text] of old) store.set(key, text);
@@ -59,9 +67,13 @@ export class PreferencesStore implements KeyValueStore {
 
   set(key: string, text: string): void {
     this.#values.set(key, text);
+    if (this.#saved.get(key) === text) return;
+    this.#saved.set(key, text);
     this.#writes = this.#writes.then(() =>
       this.#preferences.set({ key, value: text }).catch((error: unknown) => {
         this.#log.warn(`could not save ${key} to preferences`, error);
+        // Unknown now: the next write of the same value tries again.
+        if (this.#saved.get(key) === text) this.#saved.delete(key);
       }),
     );
   }
