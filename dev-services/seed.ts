@@ -15,6 +15,14 @@ export const caseyMember = {
   password: 'korvane-casey',
 } as const;
 
+/** A member with no subscription yet: My Tips offers the store's packages. */
+export const robinMember = {
+  id: 950,
+  userName: 'robin',
+  email: 'robin@korvane.test',
+  password: 'korvane-robin',
+} as const;
+
 const categories: Category[] = [
   { id: 42, name: 'Punter&#8217;s Picks', description: 'Our best bets of the day' },
   { id: 17, name: 'Racing &#8211; Metro', description: 'Saturday and midweek metro meetings' },
@@ -75,6 +83,7 @@ const members: SeedMember[] = [
     devices: [{ uuid: 'demo-tablet-0001', push_token: 'fake-push-token-demo-tablet' }],
   },
   { ...caseyMember, displayName: 'Casey Sample', subscriptions: [64], devices: [] },
+  { ...robinMember, displayName: 'Robin Newcomer', subscriptions: [], devices: [] },
 ];
 
 const racing: Term = { id: 3, name: 'Racing Tips', slug: 'racing-tips' };

@@ -1,4 +1,4 @@
-import { caseyMember, demoMember } from './seed';
+import { caseyMember, demoMember, robinMember } from './seed';
 
 /** A saved card whose subscriptions are declined, so a journey can ask for a refused payment. */
 export const DECLINED_CARD_ID = 910000000002;
@@ -126,6 +126,7 @@ export function createShopState(): ShopState {
     addresses: new Map([
       [demoMember.id, { ...demoAddress }],
       [caseyMember.id, { ...noAddress }],
+      [robinMember.id, { ...noAddress }],
     ]),
     cards: new Map([
       [
@@ -136,6 +137,7 @@ export function createShopState(): ShopState {
         ],
       ],
       [caseyMember.id, []],
+      [robinMember.id, []],
     ]),
     savedTokens: [],
     subscriptions: [],

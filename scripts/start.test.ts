@@ -46,8 +46,9 @@ async function start(
   servicesPort: number,
   appPort: number,
   [command, ...args]: readonly string[] = SCRIPT,
+  sharedCacheDir?: string,
 ) {
-  const cacheDir = await mkdtemp(join(tmpdir(), 'korvane-start-'));
+  const cacheDir = sharedCacheDir ?? (await mkdtemp(join(tmpdir(), 'korvane-start-')));
   const child = spawn(command!, args, {
     cwd: ROOT,
     env: {
@@ -70,7 +71,7 @@ async function start(
     } catch {
       // The group has ended.
     }
-    await rm(cacheDir, { recursive: true, force: true });
+    if (!sharedCacheDir) await rm(cacheDir, { recursive: true, force: true });
   });
   const exit = (withinMs: number) =>
     Promise.race([exited, delay(withinMs).then(() => 'still running' as const)]);
@@ -103,6 +104,9 @@ describe.concurrent('npm start', () => {
       expect(await run.exit(20_000)).toBe(1);
       expect(run.output()).toContain(`port ${taken}, for ${name}, is taken`);
       expect(run.output()).toContain(setting);
+      // One line that says what to do: no stack trace, no address of a server that never started.
+      expect(run.output().trim().split('\n')).toHaveLength(1);
+      expect(run.output()).not.toContain('http://');
       expect(await staysClosed(other)).toBe(true);
     },
   );
@@ -118,13 +122,41 @@ describe.concurrent('npm start', () => {
       const servicesPort = await freePort();
       const appPort = await freePort();
       const run = await start(onTestFinished, servicesPort, appPort, command);
-      for (let wait = 0; !((await listening(servicesPort)) && (await listening(appPort))); wait++) {
+      for (let wait = 0; !run.output().includes(`http://127.0.0.1:${appPort}/`); wait++) {
         expect(wait, run.output()).toBeLessThan(100);
         await delay(200);
       }
+      // The address comes only once both answer.
+      expect([await listening(servicesPort), await listening(appPort)]).toEqual([true, true]);
 
       run.child.kill('SIGTERM');
       expect(await run.exit(10_000)).not.toBe('still running');
+      expect(await Promise.all([staysClosed(servicesPort), staysClosed(appPort)])).toEqual([
+        true,
+        true,
+      ]);
+    },
+  );
+
+  it(
+    'started again in the same checkout, says in one line that it runs and starts nothing',
+    { timeout: 40_000 },
+    async ({ onTestFinished }) => {
+      const cacheDir = await mkdtemp(join(tmpdir(), 'korvane-start-'));
+      onTestFinished(() => rm(cacheDir, { recursive: true, force: true }));
+      const [firstServices, firstApp] = [await freePort(), await freePort()];
+      const first = await start(onTestFinished, firstServices, firstApp, SCRIPT, cacheDir);
+      for (let wait = 0; !first.output().includes(`http://127.0.0.1:${firstApp}/`); wait++) {
+        expect(wait, first.output()).toBeLessThan(100);
+        await delay(200);
+      }
+
+      const [servicesPort, appPort] = [await freePort(), await freePort()];
+      const second = await start(onTestFinished, servicesPort, appPort, SCRIPT, cacheDir);
+      expect(await second.exit(20_000)).toBe(1);
+      expect(second.output().trim().split('\n')).toEqual([
+        expect.stringContaining(`already runs from this checkout (http://127.0.0.1:${firstApp}/)`),
+      ]);
       expect(await Promise.all([staysClosed(servicesPort), staysClosed(appPort)])).toEqual([
         true,
         true,

@@ -31,7 +31,7 @@ export function TabFrame({
   return (
     <div class="tab-frame" hidden={hidden} inert={hidden}>
       <div class="tab-slot">{children}</div>
-      <nav class="tab-bar" aria-label="Main">
+      <nav class={tabs.length > 4 ? 'tab-bar tab-bar-crowded' : 'tab-bar'} aria-label="Main">
         {tabs.map((tab) => {
           const active = tab.slot !== undefined && tab.slot === activeSlot;
           return (

@@ -1,14 +1,23 @@
 import { useState } from 'preact/hooks';
 import type { KorvaneDev } from './dev-api';
+import { useDraggableToggle } from './drag-toggle';
 
 /** A small panel for trying what a phone would do: pushes, background and back, the store. */
 export function DevPanel({ dev }: { dev: KorvaneDev }) {
   const [open, setOpen] = useState(false);
   const [, setTick] = useState(0);
   const refresh = () => setTick((tick) => tick + 1);
+  const toggle = useDraggableToggle(() => setOpen(!open));
   return (
     <>
-      <button type="button" class="dev-toggle" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        class="dev-toggle"
+        aria-expanded={open}
+        title="Tap to open; drag to move it off what it covers"
+        style={toggle.style}
+        {...toggle.handlers}
+      >
         Dev
       </button>
       {open ? (

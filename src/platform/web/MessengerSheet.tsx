@@ -32,7 +32,7 @@ export function MessengerSheet({ messenger, log }: { messenger: MessengerStandIn
       <p class="messenger-sheet-note">
         A stand-in for the support messenger, which runs only in the phone app.
       </p>
-      <button type="button" class="messenger-sheet-close" onClick={() => messenger.close()}>
+      <button type="button" class="button messenger-sheet-close" onClick={() => messenger.close()}>
         Close
       </button>
     </dialog>
