@@ -2,25 +2,15 @@
 // ports of their own, the demo member's My Tips and a category's slides at phone size, side by side.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { chromiumArgs, ensureChromium } from './chromium.mjs';
+import { freePort } from './net.mjs';
 
 const OUT = new URL('../docs/screenshots.png', import.meta.url);
 const PHONE = { width: 390, height: 844 };
 const START_WITHIN_MS = 120_000;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** `npm start` on free ports, resolved with its address once it prints it. */
 async function startApp() {

@@ -4,9 +4,10 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { connect, createServer } from 'node:net';
+import { createServer } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { devServiceEnv } from './dev-env.mjs';
+import { listening } from './net.mjs';
 
 const servicesPort = Number(process.env.KORVANE_DEV_SERVICES_PORT ?? 8787);
 const appPort = Number(process.env.KORVANE_APP_PORT ?? 5173);
@@ -135,17 +136,6 @@ const stop = async () => {
   process.exit(0);
 };
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop());
-
-function listening(port) {
-  return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
 
 // The address is worth printing only once both answer; a part that ends first says so instead.
 const READY_WITHIN_MS = 120_000;
