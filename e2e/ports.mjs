@@ -62,6 +62,19 @@ export const E2E = {
         KORVANE_REQUEST_TIMEOUT_MS: '4000',
       },
     },
+    {
+      // Every build option on: the store and the blog, five tabs in all.
+      name: 'full',
+      outDir: `dist-e2e-full${suffix}`,
+      port: 4190 + slot * 10,
+      env: {
+        KORVANE_STORE_ENABLED: 'true',
+        KORVANE_BLOG_TAB_ENABLED: 'true',
+        KORVANE_GATEWAY_ENDPOINT: `http://127.0.0.1:${servicesPort}/site/gateway-relay`,
+        KORVANE_GATEWAY_KEY: undefined,
+        KORVANE_GATEWAY_PASSWORD: undefined,
+      },
+    },
   ],
   /**
    * The randomized journeys (`npm run chaos`): their builds, and one dev services instance per
