@@ -10,6 +10,13 @@ const servicesPort = 8797 + slot * 10;
 // payment's writes keep to the same, so that one limit says when any reply is overdue.
 const chaosTimeout = { KORVANE_REQUEST_TIMEOUT_MS: '1500', KORVANE_PAYMENT_TIMEOUT_MS: '1500' };
 
+// Through the web site's relay, which holds the gateway's credentials: the app has none.
+const throughRelay = {
+  KORVANE_GATEWAY_ENDPOINT: `http://127.0.0.1:${servicesPort}/site/gateway-relay`,
+  KORVANE_GATEWAY_KEY: undefined,
+  KORVANE_GATEWAY_PASSWORD: undefined,
+};
+
 export const E2E = {
   servicesPort,
   /** `npm start`'s dev server, started by a journey of its own. */
@@ -37,10 +44,7 @@ export const E2E = {
         KORVANE_REQUEST_TIMEOUT_MS: '4000',
         // Short, so that a payment write that never answers ends within a journey's time.
         KORVANE_PAYMENT_TIMEOUT_MS: '5000',
-        // Through the web site's relay, which holds the gateway's credentials: the app has none.
-        KORVANE_GATEWAY_ENDPOINT: `http://127.0.0.1:${servicesPort}/site/gateway-relay`,
-        KORVANE_GATEWAY_KEY: undefined,
-        KORVANE_GATEWAY_PASSWORD: undefined,
+        ...throughRelay,
       },
     },
     {
@@ -70,9 +74,7 @@ export const E2E = {
       env: {
         KORVANE_STORE_ENABLED: 'true',
         KORVANE_BLOG_TAB_ENABLED: 'true',
-        KORVANE_GATEWAY_ENDPOINT: `http://127.0.0.1:${servicesPort}/site/gateway-relay`,
-        KORVANE_GATEWAY_KEY: undefined,
-        KORVANE_GATEWAY_PASSWORD: undefined,
+        ...throughRelay,
       },
     },
   ],
