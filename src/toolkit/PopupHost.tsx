@@ -1,19 +1,18 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { Log } from '../platform/log';
 import { focusScreen } from './focus';
-import { showModal } from './modal-dialog';
+import { showModal, type Warnings } from './modal-dialog';
 import type { Popup, Popups } from './Popups';
 import './popup.css';
 
 /** Shows the first queued popup as a modal dialog, which keeps focus inside while it is open. */
-export function PopupHost({ popups, log }: { popups: Popups; log: Log }) {
+export function PopupHost({ popups, log }: { popups: Popups; log: Warnings }) {
   const current = popups.queue.value[0];
   return current ? (
     <PopupDialog key={current.id} popup={current} popups={popups} log={log} />
   ) : null;
 }
 
-function PopupDialog({ popup, popups, log }: { popup: Popup; popups: Popups; log: Log }) {
+function PopupDialog({ popup, popups, log }: { popup: Popup; popups: Popups; log: Warnings }) {
   const dialog = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const element = dialog.current;

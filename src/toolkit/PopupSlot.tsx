@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { Log } from '../platform/log';
 import { atRest } from './at-rest';
 import type { PopupHost } from './PopupHost';
 import type { Popups } from './Popups';
+import type { Warnings } from './modal-dialog';
 
 /** How long a waiting popup's code waits before each new try: longer each time, then steady. */
 const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
@@ -12,7 +12,7 @@ const RETRY_MS = [1000, 2000, 5000, 10_000, 30_000];
  * queued before it is here shows once it is. A failed load is tried again while a popup waits,
  * and at once for each popup queued.
  */
-export function PopupSlot({ popups, log }: { popups: Popups; log: Log }) {
+export function PopupSlot({ popups, log }: { popups: Popups; log: Warnings }) {
   const [Host, setHost] = useState<typeof PopupHost>();
   const [failures, setFailures] = useState(0);
   const queue = popups.queue.value;

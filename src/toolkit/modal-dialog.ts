@@ -1,4 +1,7 @@
-import type { Log } from '../platform/log';
+/** Where the toolkit reports what went wrong on its way: the app's log, as the app gives it. */
+export interface Warnings {
+  warn(...parts: unknown[]): void;
+}
 
 /**
  * Shows a dialog as a modal one: at once where the engine has modal dialogs, else once
@@ -9,7 +12,7 @@ import type { Log } from '../platform/log';
 export function showModal(
   element: HTMLDialogElement,
   stillWanted: () => boolean,
-  log: Pick<Log, 'warn'>,
+  log: Warnings,
 ): void {
   const wanted = () => stillWanted() && element.isConnected && !element.open;
   if (typeof element.showModal === 'function') {
