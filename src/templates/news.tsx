@@ -1,7 +1,7 @@
 import { useId, useMemo } from 'preact/hooks';
 import type { NewsController } from '../controllers/NewsController';
 import { to_trusted } from '../filters';
-import { formatLongDate } from '../platform/dates';
+import { formatLongDate } from '../filters/dates';
 import type { BlogPost } from '../services/blog-post';
 import { InfiniteScroll } from '../toolkit/InfiniteScroll';
 import { PullToRefresh } from '../toolkit/PullToRefresh';

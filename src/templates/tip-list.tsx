@@ -2,7 +2,7 @@ import { useMemo } from 'preact/hooks';
 import type { TipsListController } from '../controllers/TipsListController';
 import type { Tip } from '../factories/category';
 import { decode_html, to_trusted } from '../filters';
-import { formatMediumDateTime } from '../platform/dates';
+import { formatMediumDateTime } from '../filters/dates';
 import { NavBar } from '../toolkit/NavBar';
 import type { ViewProps } from '../toolkit/screen';
 import { SlideDeck } from '../toolkit/SlideDeck';
