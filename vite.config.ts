@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy.ts';
 import { checkGatewaySettings } from './src/app/gateway-build-check.ts';
+import { serviceAddressErrors } from './src/app/service-address-check.ts';
 import { bundledGateway, bundledSettings, readSettings } from './src/app/settings.ts';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
 import { startCompileHint } from './scripts/compile-hints.ts';
@@ -125,6 +126,10 @@ export default defineConfig(({ command, mode }) => {
     console.warn(
       'KORVANE_ONESIGNAL_APP_ID is not set: this build registers for push with an empty app id.',
     );
+  }
+  if (command === 'build') {
+    const errors = serviceAddressErrors(read);
+    if (errors.length > 0) throw new Error(errors.join('\n'));
   }
   if (command === 'build' && settings.storeEnabled) {
     const { errors, warnings } = checkGatewaySettings(read);

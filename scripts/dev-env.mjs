@@ -21,6 +21,8 @@ export function devServiceEnv(servicesPort, extra = {}) {
     KORVANE_FONT_HOST: `${origin}${FONT_PATH}`,
     KORVANE_LANDING_INTEGRITY: shopIntegrity(),
     KORVANE_DEV_TOOLS: 'true',
+    // The dev services answer on plain http: on this machine alone.
+    KORVANE_ALLOW_HTTP_SERVICES: 'true',
     KORVANE_DEV_SERVICES_PORT: String(servicesPort),
     ...extra,
   };

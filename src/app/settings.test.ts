@@ -107,7 +107,7 @@ describe('bundledSettings and bundledGateway', () => {
 
   it("leaves none of the store's settings in a build without it, given or not", () => {
     const read = readSettings(STORE_ENV);
-    const { gateway: _gateway, gatewayDirect: _direct, ...app } = read;
+    const { gateway: _gateway, gatewayDirect: _direct, allowHttpServices: _http, ...app } = read;
     const bundled = bundledSettings(read);
     const text = JSON.stringify([bundled, bundledGateway(read)]);
     for (const value of ['sha384-abc', 'key-1', 'password-1', 'modulus-1', 'team@shop.test']) {
@@ -131,7 +131,7 @@ describe('bundledSettings and bundledGateway', () => {
 
   it("keeps the app's settings with the store, and the gateway's apart for the checkout", () => {
     const read = readSettings({ ...STORE_ENV, KORVANE_STORE_ENABLED: 'true' });
-    const { gateway, gatewayDirect: _direct, ...app } = read;
+    const { gateway, gatewayDirect: _direct, allowHttpServices: _http, ...app } = read;
     expect(bundledSettings(read)).toEqual(app);
     expect(JSON.stringify(bundledSettings(read))).not.toMatch(/key-1|password-1|modulus-1/);
     expect(bundledGateway(read)).toEqual(gateway);

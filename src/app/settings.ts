@@ -49,6 +49,8 @@ export interface BuildSettings extends Settings {
    * without it a store build given them fails, naming the relay as the way.
    */
   gatewayDirect: boolean;
+  /** A build against local stand-ins may reach them over `http:` (`KORVANE_ALLOW_HTTP_SERVICES`). */
+  allowHttpServices: boolean;
 }
 
 export interface GatewaySettings {
@@ -113,6 +115,7 @@ export function readSettings(env: Env): BuildSettings {
       encryption_key: text('GATEWAY_ENCRYPTION_KEY', ''),
     },
     gatewayDirect: flag('GATEWAY_DIRECT'),
+    allowHttpServices: flag('ALLOW_HTTP_SERVICES'),
     blogTabEnabled: flag('BLOG_TAB_ENABLED'),
     requestTimeoutMs: duration('REQUEST_TIMEOUT_MS', 30000),
     paymentTimeoutMs: duration('PAYMENT_TIMEOUT_MS', 60000),
@@ -137,7 +140,12 @@ const STORE_ONLY = [
  * not (no code of that build reads them); never the gateway's, which `bundledGateway` gives.
  */
 export function bundledSettings(settings: BuildSettings): Settings {
-  const { gateway: _gateway, gatewayDirect: _direct, ...bundled } = settings;
+  const {
+    gateway: _gateway,
+    gatewayDirect: _direct,
+    allowHttpServices: _http,
+    ...bundled
+  } = settings;
   if (settings.storeEnabled) return bundled;
   return { ...bundled, ...Object.fromEntries(STORE_ONLY.map((name) => [name, ''])) };
 }
