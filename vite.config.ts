@@ -5,7 +5,8 @@ import { defineConfig, loadEnv, type Plugin, type ViteDevServer } from 'vite';
 import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy.ts';
 import { checkGatewaySettings } from './src/app/gateway-build-check.ts';
-import { bundledSettings, readSettings } from './src/app/settings.ts';
+import { serviceAddressErrors } from './src/app/service-address-check.ts';
+import { bundledGateway, bundledSettings, readSettings } from './src/app/settings.ts';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
 import { startCompileHint } from './scripts/compile-hints.ts';
 import { dropUnusedExports } from './scripts/drop-exports.ts';
@@ -103,27 +104,35 @@ export default defineConfig(({ command, mode }) => {
   const read = readSettings(env);
   // Only the settings go into the bundle, and without the store none of the store's.
   const settings = bundledSettings(read);
+  const gateway = bundledGateway(read);
   const devServices = env.KORVANE_DEV_SERVICES_PORT
     ? `http://127.0.0.1:${env.KORVANE_DEV_SERVICES_PORT}`
     : undefined;
   // Fresh for each start of the dev server: the styles Vite injects carry it.
   const nonce = randomBytes(18).toString('base64');
   const policy = (inlineScripts: string[], inlineStyles: string[], server?: ViteDevServer) =>
-    contentPolicy(settings, {
-      inlineScripts,
-      inlineStyles,
-      ...(devServices ? { devServices } : {}),
-      ...(server
-        ? { devServer: { nonce, socket: `ws://127.0.0.1:${server.config.server.port}` } }
-        : {}),
-    });
+    contentPolicy(
+      { ...settings, gateway },
+      {
+        inlineScripts,
+        inlineStyles,
+        ...(devServices ? { devServices } : {}),
+        ...(server
+          ? { devServer: { nonce, socket: `ws://127.0.0.1:${server.config.server.port}` } }
+          : {}),
+      },
+    );
   if (command === 'build' && !env.KORVANE_ONESIGNAL_APP_ID) {
     console.warn(
       'KORVANE_ONESIGNAL_APP_ID is not set: this build registers for push with an empty app id.',
     );
   }
+  if (command === 'build') {
+    const errors = serviceAddressErrors(read);
+    if (errors.length > 0) throw new Error(errors.join('\n'));
+  }
   if (command === 'build' && settings.storeEnabled) {
-    const { errors, warnings } = checkGatewaySettings(read.gateway);
+    const { errors, warnings } = checkGatewaySettings(read);
     for (const warning of warnings) console.warn(warning);
     if (errors.length > 0) throw new Error(errors.join('\n'));
   }
@@ -150,6 +159,8 @@ export default defineConfig(({ command, mode }) => {
     define: {
       __CAPACITOR_VERSION__: JSON.stringify(capacitorVersion),
       __KORVANE_SETTINGS__: JSON.stringify(settings),
+      // Only the checkout's own file reads it, so only that file holds the gateway's settings.
+      __KORVANE_GATEWAY__: JSON.stringify(gateway),
       // The same rules as the settings, as constants the bundler can drop the store's code and
       // the dev tools by.
       __KORVANE_STORE__: JSON.stringify(settings.storeEnabled),

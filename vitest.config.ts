@@ -3,8 +3,17 @@ import preact from '@preact/preset-vite';
 
 export default defineConfig({
   plugins: [preact()],
-  // Tests hold the store's code; a test turns the store on with its setting.
-  define: { __KORVANE_STORE__: 'true' },
+  define: {
+    // Tests hold the store's code; a test turns the store on with its setting.
+    __KORVANE_STORE__: 'true',
+    // The checkout's gateway: a relay, as the recommended store build has.
+    __KORVANE_GATEWAY__: JSON.stringify({
+      key: '',
+      password: '',
+      endpoint: 'https://www.korvane.example/gateway-relay',
+      encryption_key: '',
+    }),
+  },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

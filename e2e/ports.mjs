@@ -15,6 +15,7 @@ const throughRelay = {
   KORVANE_GATEWAY_ENDPOINT: `http://127.0.0.1:${servicesPort}/site/gateway-relay`,
   KORVANE_GATEWAY_KEY: undefined,
   KORVANE_GATEWAY_PASSWORD: undefined,
+  KORVANE_GATEWAY_DIRECT: undefined,
 };
 
 export const E2E = {

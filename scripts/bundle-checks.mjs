@@ -18,7 +18,13 @@ const { inlineStyleSources } = (await runnerImport(join(ROOT, 'scripts/inline-st
 const START_SCRIPT = join(ROOT, 'src/app/start-script.ts');
 const NATIVE_START_FILE = /^assets\/native-start-[^/]*\.js$/;
 
-/** Each secret setting, a plainly fake value for it, and whether a build given it may hold it. */
+/** The checkout's own file, the one that reads the gateway's settings. */
+const CHECKOUT_FILE = /^assets\/checkout-screen-[^/]*\.js$/;
+
+/**
+ * Each secret setting, a plainly fake value for it, whether a build given it may hold it, and
+ * the files that may hold it (any, unless `where` says).
+ */
 const SECRETS = [
   { name: 'KORVANE_ONESIGNAL_APP_ID', fake: 'given-push-app-id', held: () => true },
   // The messenger's keys are settings of the native shell, never of the web bundle.
@@ -27,17 +33,19 @@ const SECRETS = [
     fake: `given-messenger-${key.toLowerCase()}`,
     held: () => false,
   })),
-  // Only the store's checkout talks to the gateway.
+  // Only the store's checkout talks to the gateway, and only its file holds the settings: the
+  // page's policy names the gateway's origin, no more.
   ...[
     ['KEY', 'given-gateway-key'],
     ['PASSWORD', 'given-gateway-password'],
     // A store build fails for a key that is not in the gateway's form: this one is.
     ['ENCRYPTION_KEY', devGatewayModulus()],
-    ['ENDPOINT', 'https://gateway.given.test'],
+    ['ENDPOINT', 'https://gateway.given.test/relay'],
   ].map(([key, fake]) => ({
     name: `KORVANE_GATEWAY_${key}`,
     fake,
     held: (settings) => settings.storeEnabled,
+    where: (fileName) => CHECKOUT_FILE.test(fileName),
   })),
 ];
 const GIVEN = Object.fromEntries(SECRETS.map(({ name, fake }) => [name, fake]));
@@ -50,6 +58,7 @@ const BUILDS = {
   'shipped with the secrets': GIVEN,
   'store with the secrets and the dev tools': {
     ...GIVEN,
+    KORVANE_GATEWAY_DIRECT: 'true',
     KORVANE_STORE_ENABLED: 'true',
     KORVANE_DEV_TOOLS: 'true',
   },
@@ -125,7 +134,7 @@ const RULES = [
     },
   },
   {
-    name: 'a secret is in a bundle only when given, and only where it is used',
+    name: 'a secret is in a bundle only when given, and only in the files that use it',
     each(built, builds) {
       return SECRETS.flatMap((secret) => {
         // Every value of it that any build was given: each must be missing from the others.
@@ -141,7 +150,14 @@ const RULES = [
             if (owned && holders.length === 0) {
               return [`${built.name}: was given ${secret.name} but holds it nowhere`];
             }
-            if (owned) return [];
+            if (owned) {
+              const where = secret.where ?? (() => true);
+              return holders
+                .filter((file) => !where(file.fileName))
+                .map(
+                  (file) => `${built.name}: ${file.fileName} holds ${secret.name}, not its place`,
+                );
+            }
             return holders.map(
               (file) =>
                 `${built.name}: ${file.fileName} holds ${secret.name} ${JSON.stringify(value)}`,

@@ -9,8 +9,10 @@ export function devServiceEnv(servicesPort, extra = {}) {
     KORVANE_SITE_URL: `${origin}/site`,
     KORVANE_ONESIGNAL_APP_ID:
       process.env.KORVANE_ONESIGNAL_APP_ID ?? 'd3e00000-0000-4000-8000-00000000d3e0',
-    // The gateway stand-in's dev credentials and the public half of its dev key pair.
+    // The gateway stand-in's dev credentials, shipped in the build by choice (they open only the
+    // stand-in), and the public half of its dev key pair.
     KORVANE_GATEWAY_ENDPOINT: `${origin}/gateway`,
+    KORVANE_GATEWAY_DIRECT: 'true',
     KORVANE_GATEWAY_KEY: DEV_GATEWAY.key,
     KORVANE_GATEWAY_PASSWORD: DEV_GATEWAY.password,
     KORVANE_GATEWAY_ENCRYPTION_KEY: devGatewayModulus(),
@@ -19,6 +21,8 @@ export function devServiceEnv(servicesPort, extra = {}) {
     KORVANE_FONT_HOST: `${origin}${FONT_PATH}`,
     KORVANE_LANDING_INTEGRITY: shopIntegrity(),
     KORVANE_DEV_TOOLS: 'true',
+    // The dev services answer on plain http: on this machine alone.
+    KORVANE_ALLOW_HTTP_SERVICES: 'true',
     KORVANE_DEV_SERVICES_PORT: String(servicesPort),
     ...extra,
   };

@@ -70,12 +70,56 @@ const keepsAllData = (rules) =>
   });
 
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const BRIDGE_FILTER = 'MainFrameBridgeViewController';
+
+// The push SDK opens a notification's launch address itself unless told not to; the app routes
+// its notifications itself. Nothing shares the app's files, and the framed site pages must not
+// reach the plug-ins through the iOS bridge.
 const FILE_RULES = [
+  [ANDROID_MANIFEST, lacks(/<provider\b/), 'no content provider: nothing shares the files'],
   [
-    'android/app/src/main/AndroidManifest.xml',
-    has(/android:usesCleartextTraffic="false"/),
-    'no cleartext traffic',
+    ANDROID_MANIFEST,
+    has(
+      /<meta-data\s+android:name="com\.onesignal\.suppressLaunchURLs"\s+android:value="true"\s*\/>/,
+    ),
+    "the push SDK's launch addresses suppressed (com.onesignal.suppressLaunchURLs true)",
   ],
+  [
+    'ios/App/App/Info.plist',
+    has(/<key>OneSignal_suppress_launch_urls<\/key>\s*<true\/>/),
+    "the push SDK's launch addresses suppressed (OneSignal_suppress_launch_urls true)",
+  ],
+  [
+    'android/app/build.gradle',
+    has(/exclude\s+group:\s*'com\.onesignal',\s*module:\s*'location'/),
+    "the push SDK's location module left out",
+  ],
+  [
+    'ios/App/App/SceneDelegate.swift',
+    has(new RegExp(`rootViewController = ${BRIDGE_FILTER}\\(\\)`)),
+    `the scene's web view is a ${BRIDGE_FILTER}`,
+  ],
+  [
+    'ios/App/App/Base.lproj/Main.storyboard',
+    (text) =>
+      text.includes(`customClass="${BRIDGE_FILTER}"`) &&
+      !text.includes('"CAPBridgeViewController"'),
+    `the storyboard's web view is a ${BRIDGE_FILTER}`,
+  ],
+  [
+    `ios/App/App/${BRIDGE_FILTER}.swift`,
+    (text) =>
+      /guard frame\.isMainFrame,/.test(text) &&
+      /contentController\.add\(messages, name: AppPageMessages\.name\)/.test(text),
+    "the bridge's messages taken from the main frame only",
+  ],
+  [
+    PBXPROJ,
+    has(new RegExp(`\\/\\* ${BRIDGE_FILTER}\\.swift in Sources \\*\\/,`)),
+    `${BRIDGE_FILTER}.swift in the App target's sources`,
+  ],
+  [ANDROID_MANIFEST, has(/android:usesCleartextTraffic="false"/), 'no cleartext traffic'],
   [
     'android/app/src/main/AndroidManifest.xml',
     has(/android\.permission\.POST_NOTIFICATIONS/),
@@ -161,7 +205,9 @@ export function nativeSettingFaults(root) {
     }
   }
   for (const [file, holds, rule] of FILE_RULES) {
-    if (!holds(readFileSync(join(root, file), 'utf8'))) faults.push(`${file}: ${rule}`);
+    const path = join(root, file);
+    if (!existsSync(path)) faults.push(`${file}: missing, for ${rule}`);
+    else if (!holds(readFileSync(path, 'utf8'))) faults.push(`${file}: ${rule}`);
   }
   return faults;
 }

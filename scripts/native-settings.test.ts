@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { GENERATED_CONFIGS, nativeSettingFaults, OLDEST } from './native-settings.mjs';
 import { nativeFixture, same } from './native-fixture';
@@ -5,6 +7,11 @@ import { nativeFixture, same } from './native-fixture';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const PLIST = 'ios/App/App/Info.plist';
+const GRADLE = 'android/app/build.gradle';
+const SCENE = 'ios/App/App/SceneDelegate.swift';
+const STORYBOARD = 'ios/App/App/Base.lproj/Main.storyboard';
+const BRIDGE_FILTER = 'ios/App/App/MainFrameBridgeViewController.swift';
 /** What sync writes of the engine rules into the generated configs. */
 const SYNCED = {
   server: { errorPath: 'webview-update.html' },
@@ -20,6 +27,9 @@ function shell(changes: Record<string, (text: string) => string> = {}, synced: o
     'ios/App/App/Info.plist',
     'ios/App/App/App.entitlements',
     'ios/App/App.xcodeproj/project.pbxproj',
+    SCENE,
+    STORYBOARD,
+    BRIDGE_FILTER,
   ];
   return nativeFixture({
     ...Object.fromEntries(GENERATED_CONFIGS.map((file) => [file, JSON.stringify(synced)])),
@@ -114,5 +124,90 @@ describe('the shells hold to the supported engines', () => {
       text.replace('IPHONEOS_DEPLOYMENT_TARGET = 15.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 16.0;');
     const faults = nativeSettingFaults(shell({ [PBXPROJ]: raised }));
     expect(faults).toEqual([expect.stringMatching(/every deployment target iOS 15/)]);
+  });
+});
+
+describe("the shells' declarations", () => {
+  const replace = (from: string | RegExp, to: string) => (text: string) => {
+    const changed = text.replace(from, to);
+    if (changed === text) throw new Error(`${String(from)} is not in the file`);
+    return changed;
+  };
+
+  it.each([
+    [
+      "Android's file provider back",
+      MANIFEST,
+      replace(
+        '    </application>',
+        '        <provider android:name="androidx.core.content.FileProvider" android:authorities="${applicationId}.fileprovider" android:exported="false" />\n    </application>',
+      ),
+      /no content provider/,
+    ],
+    [
+      "Android's push launch addresses let through",
+      MANIFEST,
+      replace(/\s*<meta-data android:name="com\.onesignal\.suppressLaunchURLs"[^>]*>/, ''),
+      /suppressLaunchURLs/,
+    ],
+    [
+      "Android's push launch addresses suppressed false",
+      MANIFEST,
+      replace(
+        'android:name="com.onesignal.suppressLaunchURLs" android:value="true"',
+        'android:name="com.onesignal.suppressLaunchURLs" android:value="false"',
+      ),
+      /suppressLaunchURLs/,
+    ],
+    [
+      "iOS's push launch addresses let through",
+      PLIST,
+      replace(/\s*<key>OneSignal_suppress_launch_urls<\/key>\s*<true\/>/, ''),
+      /OneSignal_suppress_launch_urls/,
+    ],
+    [
+      "the push SDK's location module built in",
+      GRADLE,
+      replace(/exclude group: 'com\.onesignal', module: 'location'/, ''),
+      /location module/,
+    ],
+    [
+      "the scene on Capacitor's own web view, whose bridge takes every frame",
+      SCENE,
+      replace('MainFrameBridgeViewController()', 'CAPBridgeViewController()'),
+      /scene's web view/,
+    ],
+    [
+      "the storyboard on Capacitor's own web view",
+      STORYBOARD,
+      replace(
+        'customClass="MainFrameBridgeViewController" customModule="App" customModuleProvider="target"',
+        'customClass="CAPBridgeViewController" customModule="Capacitor"',
+      ),
+      /storyboard's web view/,
+    ],
+    [
+      'a bridge filter that lets a frame through',
+      BRIDGE_FILTER,
+      replace('guard frame.isMainFrame,', 'guard'),
+      /main frame only/,
+    ],
+    [
+      "the bridge filter out of the App target's sources",
+      PBXPROJ,
+      replace(/^.*MainFrameBridgeViewController\.swift in Sources \*\/,\n/m, ''),
+      /in the App target's sources/,
+    ],
+  ])('fails with %s', (_, file, change, fault) => {
+    const faults = nativeSettingFaults(shell({ [file]: change }));
+    expect(faults).toEqual([expect.stringMatching(fault)]);
+  });
+
+  it('fails when the bridge filter is missing', () => {
+    const root = shell();
+    rmSync(join(root, BRIDGE_FILTER));
+    expect(nativeSettingFaults(root)).toEqual([
+      `${BRIDGE_FILTER}: missing, for the bridge's messages taken from the main frame only`,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // Runs `npx cap sync` with Node 22 and fails when the committed native projects are not what sync
 // writes, when a plug-in is missing from what sync found, when the shells' version is not the
-// app's, when the privacy manifest does not cover the plug-ins, or when the safety rules break.
+// app's, when the privacy manifest does not cover the plug-ins and the build's data, when a linked
+// SDK lacks its purpose strings, or when the safety rules break.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -8,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { ensureNode22 } from './node22.mjs';
 import { GENERATED_CONFIGS, nativeSettingFaults } from './native-settings.mjs';
 import { nativeVersionFaults } from './native-version.mjs';
-import { privacyManifestFaults } from './privacy-manifest.mjs';
+import { isStoreBundle, privacyManifestFaults } from './privacy-manifest.mjs';
+import { purposeStringFaults } from './purpose-strings.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const PLATFORMS = ['android', 'ios'];
@@ -142,7 +144,11 @@ if (changed) {
   ]);
 }
 
-const faults = [...settingFaults, ...privacyManifestFaults(ROOT, PLUGINS)];
+const faults = [
+  ...settingFaults,
+  ...privacyManifestFaults(ROOT, PLUGINS, { store: isStoreBundle(ROOT) }),
+  ...purposeStringFaults(ROOT, PLUGINS),
+];
 if (faults.length > 0) fail(faults);
 
 console.log(

@@ -56,17 +56,62 @@ const COLLECTED = [
   'NSPrivacyCollectedDataTypeEmailAddress',
   'NSPrivacyCollectedDataTypeDeviceID',
 ];
+// What a store build's checkout sends besides: the billing name, address and phone to the web
+// site, the card to the gateway, and the subscription bought.
+const STORE_COLLECTED = [
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypePhysicalAddress',
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypePaymentInfo',
+  'NSPrivacyCollectedDataTypePurchaseHistory',
+];
 
-/** What the manifest gets wrong of tracking and the member data the app sends. */
-function declarationFaults(manifest) {
+/** The data types a build collects: the store's only where the store is built in. */
+export const collectedDataTypes = (store) => [...COLLECTED, ...(store ? STORE_COLLECTED : [])];
+
+/** Whether the web bundle that sync copies holds the store: its checkout's own file. */
+export function isStoreBundle(root) {
+  const assets = join(root, 'dist', 'assets');
+  return existsSync(assets) && readdirSync(assets).some((name) => CHECKOUT_FILE.test(name));
+}
+const CHECKOUT_FILE = /^checkout-screen-[^/]*\.js$/;
+
+/** The manifest with its collected data types those of a build, each as the app collects it. */
+export function withCollectedData(manifest, store) {
+  const entries = collectedDataTypes(store).map(
+    (type) => `
+\t\t<dict>
+\t\t\t<key>NSPrivacyCollectedDataType</key>
+\t\t\t<string>${type}</string>
+\t\t\t<key>NSPrivacyCollectedDataTypeLinked</key>
+\t\t\t<true/>
+\t\t\t<key>NSPrivacyCollectedDataTypeTracking</key>
+\t\t\t<false/>
+\t\t\t<key>NSPrivacyCollectedDataTypePurposes</key>
+\t\t\t<array>
+\t\t\t\t<string>NSPrivacyCollectedDataTypePurposeAppFunctionality</string>
+\t\t\t</array>
+\t\t</dict>`,
+  );
+  // The array ends at the first closing tag at its own depth, one tab in.
+  return manifest.replace(
+    /(<key>NSPrivacyCollectedDataTypes<\/key>\s*<array>)[\s\S]*?(\n\t<\/array>)/,
+    (_, open, close) => `${open}${entries.join('')}${close}`,
+  );
+}
+
+/** What the manifest gets wrong of tracking and the member data the build sends. */
+function declarationFaults(manifest, store) {
   const faults = [];
   if (!/<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(manifest)) {
     faults.push('NSPrivacyTracking must be false: the app does not track');
   }
-  for (const type of COLLECTED) {
-    const dict = innerDicts(manifest).find(
-      (candidate) => stringOf(candidate, 'NSPrivacyCollectedDataType') === type,
-    );
+  const declared = innerDicts(manifest)
+    .map((dict) => [stringOf(dict, 'NSPrivacyCollectedDataType'), dict])
+    .filter(([type]) => type);
+  const expected = collectedDataTypes(store);
+  for (const type of expected) {
+    const dict = declared.find(([candidate]) => candidate === type)?.[1];
     const sound =
       dict &&
       isTrue(dict, 'NSPrivacyCollectedDataTypeLinked') &&
@@ -75,6 +120,10 @@ function declarationFaults(manifest) {
         'NSPrivacyCollectedDataTypePurposeAppFunctionality',
       );
     if (!sound) faults.push(`${type}: collected, linked to the member, for app functionality`);
+  }
+  const build = store ? 'a store build' : 'a build without the store';
+  for (const [type] of declared) {
+    if (!expected.includes(type)) faults.push(`${type}: not collected by ${build}`);
   }
   return faults;
 }
@@ -126,12 +175,15 @@ function categoryUses(root, plugins) {
     );
 }
 
-/** What keeps the app's privacy manifest from covering the app and its plug-ins. */
-export function privacyManifestFaults(root, plugins) {
+/**
+ * What keeps the app's privacy manifest from covering the app and its plug-ins, and from
+ * declaring what the build collects (`store`: the store is built in).
+ */
+export function privacyManifestFaults(root, plugins, { store }) {
   if (!existsSync(join(root, MANIFEST))) return [`${MANIFEST}: missing`];
   const manifest = readFileSync(join(root, MANIFEST), 'utf8');
   const declared = new Set(declaredCategories(manifest));
-  const faults = declarationFaults(manifest).map((fault) => `${MANIFEST}: ${fault}`);
+  const faults = declarationFaults(manifest, store).map((fault) => `${MANIFEST}: ${fault}`);
   const missing = new Map();
   for (const { category, file } of categoryUses(root, plugins)) {
     if (!declared.has(category)) missing.set(category, [...(missing.get(category) ?? []), file]);

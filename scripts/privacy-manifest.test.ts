@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { nativeFixture, same } from './native-fixture';
-import { MANIFEST, privacyManifestFaults, requiredReasonCategories } from './privacy-manifest.mjs';
+import {
+  collectedDataTypes,
+  isStoreBundle,
+  MANIFEST,
+  privacyManifestFaults,
+  requiredReasonCategories,
+  withCollectedData,
+} from './privacy-manifest.mjs';
+import { repoText } from './native-fixture';
 
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const PLUGIN = 'node_modules/fake-plugin/ios/Sources/FakePlugin';
@@ -37,7 +45,8 @@ describe('requiredReasonCategories', () => {
 /** The committed manifest and Xcode project, with a plug-in whose source is given. */
 const project = (files: Record<string, string | ((text: string) => string)>) =>
   nativeFixture({ [MANIFEST]: same, [PBXPROJ]: same, ...files });
-const faults = (root: string) => privacyManifestFaults(root, ['fake-plugin']);
+const faults = (root: string, store = false) =>
+  privacyManifestFaults(root, ['fake-plugin'], { store });
 
 describe('the privacy manifest covers the app and its plug-ins', () => {
   it('holds for what the committed manifest declares', () => {
@@ -109,7 +118,7 @@ describe('the privacy manifest covers the app and its plug-ins', () => {
     [
       'no e-mail',
       (text: string) =>
-        text.replace('NSPrivacyCollectedDataTypeEmailAddress', 'NSPrivacyCollectedDataTypeName'),
+        text.replace('NSPrivacyCollectedDataTypeEmailAddress', 'NSPrivacyCollectedDataTypeUserID'),
       /EmailAddress/,
     ],
     [
@@ -125,5 +134,53 @@ describe('the privacy manifest covers the app and its plug-ins', () => {
     const found = faults(project({ [MANIFEST]: change }));
     expect(found).toHaveLength(1);
     expect(found[0]).toMatch(fault);
+  });
+});
+
+describe('the privacy manifest declares what each build collects', () => {
+  const STORE = [
+    'NSPrivacyCollectedDataTypeName',
+    'NSPrivacyCollectedDataTypePhysicalAddress',
+    'NSPrivacyCollectedDataTypePhoneNumber',
+    'NSPrivacyCollectedDataTypePaymentInfo',
+    'NSPrivacyCollectedDataTypePurchaseHistory',
+  ];
+  const asStore = (text: string) => withCollectedData(text, true);
+
+  it('fails for a store build whose manifest declares only what the app collects without it', () => {
+    const found = faults(project({}), true);
+    expect(found).toEqual(
+      STORE.map(
+        (type) => `${MANIFEST}: ${type}: collected, linked to the member, for app functionality`,
+      ),
+    );
+  });
+
+  it('holds for a store build once sync has written its data types, and not for one without', () => {
+    expect(faults(project({ [MANIFEST]: asStore }), true)).toEqual([]);
+    expect(faults(project({ [MANIFEST]: asStore }), false)).toEqual(
+      STORE.map((type) => `${MANIFEST}: ${type}: not collected by a build without the store`),
+    );
+  });
+
+  it('writes the data types of either build, and back, leaving the rest of the manifest', () => {
+    const committed = repoText(MANIFEST);
+    expect(withCollectedData(committed, false)).toBe(committed);
+    const store = asStore(committed);
+    expect(
+      collectedDataTypes(true).every((type) => store.includes(`<string>${type}</string>`)),
+    ).toBe(true);
+    expect(store).toContain('<string>CA92.1</string>');
+    expect(withCollectedData(store, false)).toBe(committed);
+  });
+
+  it("takes a bundle with the checkout's own file for a store build", () => {
+    expect(isStoreBundle(nativeFixture({ 'dist/assets/start-a1.js': '' }))).toBe(false);
+    expect(
+      isStoreBundle(
+        nativeFixture({ 'dist/assets/start-a1.js': '', 'dist/assets/checkout-screen-b2.js': '' }),
+      ),
+    ).toBe(true);
+    expect(isStoreBundle(nativeFixture({}))).toBe(false);
   });
 });

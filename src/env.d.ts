@@ -7,6 +7,8 @@ declare const __KORVANE_STORE__: boolean;
 declare const __KORVANE_DEV_TOOLS__: boolean;
 /** The settings, read from the environment when the bundle is built. */
 declare const __KORVANE_SETTINGS__: import('./app/settings').Settings;
+/** The gateway's settings, read in the checkout's own file only: no other page loads them. */
+declare const __KORVANE_GATEWAY__: import('./app/settings').GatewaySettings;
 /** The members API's address, for the page's inline start script, which has no settings. */
 declare const __KORVANE_MEMBERS_API__: string;
 /** The request timeout, for the same script. */

@@ -6,10 +6,12 @@ import type { AppServices } from './app-services';
 
 /**
  * The checkout's logic object, with a gateway client made for it from the gateway settings. Only
- * the checkout loads this module, and with it the RSA library and the country table.
+ * the checkout loads this module, and with it the gateway's settings, the RSA library and the
+ * country table.
  */
 export function createCheckout(context: ScreenContext, app: AppServices): PackagesDetailController {
-  const { gateway, paymentTimeoutMs } = app.settings;
+  const gateway = __KORVANE_GATEWAY__;
+  const { paymentTimeoutMs } = app.settings;
   return new PackagesDetailController(context, {
     products: app.products,
     accounts: app.accounts,

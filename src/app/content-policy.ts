@@ -1,6 +1,6 @@
 // The Vite config loads this module: its imports name their files, as a native load needs.
 import { styleMembers } from '../services/style-sets.ts';
-import type { Settings } from './settings';
+import type { BuildSettings, Settings } from './settings';
 
 /** What a build made against the dev services adds to the policy. */
 export interface PolicyAdditions {
@@ -24,7 +24,10 @@ export interface PolicyAdditions {
  * outside scripts that have a hash, each by its exact address; styles likewise, the page's own
  * style elements by their hashes. No other inline script or style, no style attribute, no `eval`.
  */
-export function contentPolicy(settings: Settings, additions: PolicyAdditions = {}): string {
+export function contentPolicy(
+  settings: Settings & Pick<BuildSettings, 'gateway'>,
+  additions: PolicyAdditions = {},
+): string {
   const site = origin(settings.siteUrl);
   const sources: Record<string, string[]> = {
     'default-src': ["'self'"],

@@ -9,6 +9,7 @@ const MODULUS = Buffer.from(publicKey.export({ format: 'jwk' }).n ?? '', 'base64
 );
 const DER = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
 const DIRECT = {
+  KORVANE_GATEWAY_DIRECT: 'true',
   KORVANE_GATEWAY_KEY: 'fake-key',
   KORVANE_GATEWAY_PASSWORD: 'FakePas1',
   KORVANE_GATEWAY_ENCRYPTION_KEY: MODULUS,
@@ -19,14 +20,11 @@ const RELAY = {
 };
 
 /** As the build checks them: resolved from its environment, with the shipped values for the rest. */
-const check = (env: Env) => checkGatewaySettings(readSettings(env).gateway);
+const check = (env: Env) => checkGatewaySettings(readSettings(env));
 
 describe('checkGatewaySettings', () => {
-  it.each([
-    ['the credentials and the key', DIRECT],
-    ['a relay with the key, and no credentials', RELAY],
-  ])('says nothing of %s', (_, env) => {
-    expect(check(env)).toEqual({ errors: [], warnings: [] });
+  it('says nothing of a relay with the key, and no credentials', () => {
+    expect(check(RELAY)).toEqual({ errors: [], warnings: [] });
   });
 
   it.each([
@@ -40,8 +38,39 @@ describe('checkGatewaySettings', () => {
 
   it.each([
     [
+      'the credentials without the direct mode chosen',
+      { ...DIRECT, KORVANE_GATEWAY_DIRECT: undefined },
+      /^KORVANE_GATEWAY_KEY, KORVANE_GATEWAY_PASSWORD set: .*relay.*KORVANE_GATEWAY_DIRECT=true/,
+    ],
+    [
+      'a key alone beside a relay',
+      { ...RELAY, KORVANE_GATEWAY_KEY: 'fake-key' },
+      /^KORVANE_GATEWAY_KEY set: .*relay/,
+    ],
+    [
+      'the direct mode off in so many words',
+      { ...DIRECT, KORVANE_GATEWAY_DIRECT: 'false' },
+      /^KORVANE_GATEWAY_KEY, KORVANE_GATEWAY_PASSWORD set: /,
+    ],
+    [
+      'the direct mode without a password',
+      { ...DIRECT, KORVANE_GATEWAY_PASSWORD: '' },
+      /^KORVANE_GATEWAY_DIRECT is set, but KORVANE_GATEWAY_PASSWORD not/,
+    ],
+    [
+      'the direct mode without credentials',
+      { ...RELAY, KORVANE_GATEWAY_DIRECT: 'true' },
+      /but KORVANE_GATEWAY_KEY, KORVANE_GATEWAY_PASSWORD not/,
+    ],
+  ])('fails the build for %s', (_, env, error) => {
+    expect(check(env).errors).toEqual([expect.stringMatching(error)]);
+  });
+
+  it.each([
+    ['the direct mode, which ships the credentials', DIRECT, /^KORVANE_GATEWAY_DIRECT: .*ships/],
+    [
       'no encryption key',
-      { ...DIRECT, KORVANE_GATEWAY_ENCRYPTION_KEY: '' },
+      { ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: '' },
       /ENCRYPTION_KEY not set/,
     ],
     [
@@ -53,11 +82,6 @@ describe('checkGatewaySettings', () => {
       'no credentials for the gateway named as the endpoint',
       { ...RELAY, KORVANE_GATEWAY_ENDPOINT: 'https://api.sandbox.ewaypayments.com' },
       /relay/,
-    ],
-    [
-      'one credential alone',
-      { ...RELAY, KORVANE_GATEWAY_KEY: 'fake-key' },
-      /PASSWORD not set beside/,
     ],
   ])('warns of %s', (_, env, warning) => {
     const { errors, warnings } = check(env);

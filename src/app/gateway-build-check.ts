@@ -1,6 +1,6 @@
 // The Vite config loads this module: its imports name their files, as a native load needs.
 import { encryptionKeyProblem } from '../platform/gateway/encryption-key.ts';
-import type { GatewaySettings } from './settings';
+import type { BuildSettings } from './settings';
 
 /** What a store build says about its gateway settings: errors fail the build. */
 interface GatewayBuildCheck {
@@ -19,10 +19,14 @@ function isGatewayItself(endpoint: string): boolean {
 
 /**
  * The gateway settings of a store build, as `readSettings` resolves them, checked as the build is
- * made. A key in the wrong form would fail every new-card payment, so it fails the build; missing
- * settings only limit it.
+ * made. A key in the wrong form would fail every new-card payment, and a key and password given
+ * without the build saying it ships them would reach everyone with its files, so both fail the
+ * build; missing settings only limit it.
  */
-export function checkGatewaySettings(gateway: GatewaySettings): GatewayBuildCheck {
+export function checkGatewaySettings({
+  gateway,
+  gatewayDirect,
+}: Pick<BuildSettings, 'gateway' | 'gatewayDirect'>): GatewayBuildCheck {
   const errors: string[] = [];
   const warnings: string[] = [];
   const encryptionKey = gateway.encryption_key;
@@ -43,13 +47,27 @@ export function checkGatewaySettings(gateway: GatewaySettings): GatewayBuildChec
     ['KORVANE_GATEWAY_KEY', gateway.key],
     ['KORVANE_GATEWAY_PASSWORD', gateway.password],
   ];
+  const given = credentials.filter(([, value]) => value !== '').map(([name]) => name);
   const missing = credentials.filter(([, value]) => value === '').map(([name]) => name);
-  if (missing.length === 1) {
-    warnings.push(
-      `${missing[0]} not set beside the other gateway credential: give both, or neither with ` +
-        'KORVANE_GATEWAY_ENDPOINT pointed at a relay.',
+  if (!gatewayDirect && given.length > 0) {
+    errors.push(
+      `${given.join(', ')} set: this store build would carry the gateway's credentials in its ` +
+        'files, where anyone can read them. Point KORVANE_GATEWAY_ENDPOINT at a relay on the web ' +
+        'site and leave them unset (docs/checkout.md), or set KORVANE_GATEWAY_DIRECT=true to ' +
+        'ship them all the same.',
     );
-  } else if (missing.length === 2 && isGatewayItself(gateway.endpoint)) {
+  } else if (gatewayDirect && missing.length > 0) {
+    errors.push(
+      `KORVANE_GATEWAY_DIRECT is set, but ${missing.join(', ')} not: the direct mode needs the ` +
+        'key and the password.',
+    );
+  } else if (gatewayDirect) {
+    warnings.push(
+      "KORVANE_GATEWAY_DIRECT: this store build ships the gateway's API key and password in the " +
+        "checkout's file, where anyone with the build can read them. A relay on the web site " +
+        'keeps them off it (docs/checkout.md).',
+    );
+  } else if (isGatewayItself(gateway.endpoint)) {
     warnings.push(
       `${missing.join(', ')} not set and KORVANE_GATEWAY_ENDPOINT is the gateway itself: this ` +
         'store build cannot take a new card at checkout. Point it at a relay on the web site.',

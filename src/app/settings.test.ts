@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import packageJson from '../../package.json' with { type: 'json' };
-import { bundledSettings, readSettings } from './settings';
+import { bundledGateway, bundledSettings, readSettings } from './settings';
 
 describe('readSettings', () => {
   it('gives the shipped values with nothing set', () => {
@@ -94,26 +94,29 @@ describe('readSettings', () => {
   });
 });
 
-describe('bundledSettings', () => {
+describe('bundledSettings and bundledGateway', () => {
   const STORE_ENV = {
     KORVANE_LANDING_INTEGRITY: 'landing:masonry=sha384-abc',
     KORVANE_GATEWAY_KEY: 'key-1',
     KORVANE_GATEWAY_PASSWORD: 'password-1',
     KORVANE_GATEWAY_ENCRYPTION_KEY: 'modulus-1',
+    KORVANE_GATEWAY_DIRECT: 'true',
     KORVANE_TEAM_EMAIL: 'team@shop.test',
   };
+  const NO_GATEWAY = { key: '', password: '', endpoint: '', encryption_key: '' };
 
   it("leaves none of the store's settings in a build without it, given or not", () => {
     const read = readSettings(STORE_ENV);
+    const { gateway: _gateway, gatewayDirect: _direct, allowHttpServices: _http, ...app } = read;
     const bundled = bundledSettings(read);
-    const text = JSON.stringify(bundled);
+    const text = JSON.stringify([bundled, bundledGateway(read)]);
     for (const value of ['sha384-abc', 'key-1', 'password-1', 'modulus-1', 'team@shop.test']) {
       expect(text).not.toContain(value);
     }
     expect(text).not.toContain('korvane-plugin');
     expect(text).not.toContain('ewaypayments');
     expect(bundled).toEqual({
-      ...read,
+      ...app,
       plugin_api_url: '',
       package_page_url: '',
       teamEmail: '',
@@ -122,12 +125,15 @@ describe('bundledSettings', () => {
       fontHost: '',
       fontFilesHost: '',
       landingIntegrity: '',
-      gateway: { key: '', password: '', endpoint: '', encryption_key: '' },
     });
+    expect(bundledGateway(read)).toEqual(NO_GATEWAY);
   });
 
-  it('keeps every setting in a build with the store', () => {
+  it("keeps the app's settings with the store, and the gateway's apart for the checkout", () => {
     const read = readSettings({ ...STORE_ENV, KORVANE_STORE_ENABLED: 'true' });
-    expect(bundledSettings(read)).toEqual(read);
+    const { gateway, gatewayDirect: _direct, allowHttpServices: _http, ...app } = read;
+    expect(bundledSettings(read)).toEqual(app);
+    expect(JSON.stringify(bundledSettings(read))).not.toMatch(/key-1|password-1|modulus-1/);
+    expect(bundledGateway(read)).toEqual(gateway);
   });
 });

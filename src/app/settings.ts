@@ -27,8 +27,6 @@ export interface Settings {
   fontFilesHost: string;
   /** `id=hash` pairs: the only outside scripts of the shop's look that may run. */
   landingIntegrity: string;
-  /** The payment gateway's server API and client-side encryption, for the checkout. */
-  gateway: GatewaySettings;
   blogTabEnabled: boolean;
   requestTimeoutMs: number;
   /**
@@ -37,6 +35,22 @@ export interface Settings {
    */
   paymentTimeoutMs: number;
   devTools: boolean;
+}
+
+/**
+ * The settings as a build reads them: the app's, and the gateway's, which go into the checkout's
+ * own file only (`__KORVANE_GATEWAY__`), so that no page but the checkout's loads them.
+ */
+export interface BuildSettings extends Settings {
+  /** The payment gateway's server API and client-side encryption, for the checkout. */
+  gateway: GatewaySettings;
+  /**
+   * The build's own choice to ship the gateway's key and password (`KORVANE_GATEWAY_DIRECT`):
+   * without it a store build given them fails, naming the relay as the way.
+   */
+  gatewayDirect: boolean;
+  /** A build against local stand-ins may reach them over `http:` (`KORVANE_ALLOW_HTTP_SERVICES`). */
+  allowHttpServices: boolean;
 }
 
 export interface GatewaySettings {
@@ -56,7 +70,7 @@ const SITE = 'https://www.korvane.example';
 const PLUGIN_API_PATH = '/wp-content/plugins/korvane-plugin/api/parser.php';
 
 /** Every setting with its environment variable; values are compiled in at build time. */
-export function readSettings(env: Env): Settings {
+export function readSettings(env: Env): BuildSettings {
   const text = (name: string, shipped: string): string => {
     const value = env[`KORVANE_${name}`];
     return typeof value === 'string' && value !== '' ? value : shipped;
@@ -100,6 +114,8 @@ export function readSettings(env: Env): Settings {
       endpoint: trimSlash(text('GATEWAY_ENDPOINT', 'https://api.ewaypayments.com')),
       encryption_key: text('GATEWAY_ENCRYPTION_KEY', ''),
     },
+    gatewayDirect: flag('GATEWAY_DIRECT'),
+    allowHttpServices: flag('ALLOW_HTTP_SERVICES'),
     blogTabEnabled: flag('BLOG_TAB_ENABLED'),
     requestTimeoutMs: duration('REQUEST_TIMEOUT_MS', 30000),
     paymentTimeoutMs: duration('PAYMENT_TIMEOUT_MS', 60000),
@@ -121,16 +137,23 @@ const STORE_ONLY = [
 
 /**
  * The settings a build carries in its code: without the store, none of the store's, given or
- * not (no code of that build reads them).
+ * not (no code of that build reads them); never the gateway's, which `bundledGateway` gives.
  */
-export function bundledSettings(settings: Settings): Settings {
-  if (settings.storeEnabled) return settings;
-  const none = Object.fromEntries(STORE_ONLY.map((name) => [name, '']));
-  return {
-    ...settings,
-    ...none,
-    gateway: { key: '', password: '', endpoint: '', encryption_key: '' },
-  };
+export function bundledSettings(settings: BuildSettings): Settings {
+  const {
+    gateway: _gateway,
+    gatewayDirect: _direct,
+    allowHttpServices: _http,
+    ...bundled
+  } = settings;
+  if (settings.storeEnabled) return bundled;
+  return { ...bundled, ...Object.fromEntries(STORE_ONLY.map((name) => [name, ''])) };
+}
+
+/** The gateway's settings for the checkout's file: none in a build without the store. */
+export function bundledGateway(settings: BuildSettings): GatewaySettings {
+  if (settings.storeEnabled) return settings.gateway;
+  return { key: '', password: '', endpoint: '', encryption_key: '' };
 }
 
 function trimSlash(address: string): string {

@@ -15,12 +15,16 @@ const billing = BILLING;
 
 describe('maskCardNumber', () => {
   it.each([
-    ['16 digits keep their length', '4444333322221111', '4444XXXXXXXXX111'],
-    ['19 digits', '4444333322221111000', '4444XXXXXXXXX111000'],
+    ['16 digits keep their form', '4444333322221111', '4444XXXXXXXXX111'],
+    ['17 digits show the last four', '44443333222211110', '4444XXXXXXXXX1110'],
+    ['18 digits show no more than four', '444433332222111100', '4444XXXXXXXXXX1100'],
+    ['19 digits show no more than four', '4444333322221111000', '4444XXXXXXXXXXX1000'],
     ['14 characters keep the last', '12345678901234', '1234XXXXXXXXX4'],
     ['13 characters or fewer end in the X', '1234567890123', '1234XXXXXXXXX'],
     ['a short number', '42', '42XXXXXXXXX'],
-    ['blanks are kept as typed', '4444 3333 2222 1111', '4444XXXXXXXXX2 1111'],
+    ['16 digits in groups are the same card', '4444 3333 2222 1111', '4444XXXXXXXXX111'],
+    ['19 digits in groups are the same card', '4444 3333 2222 1111 000', '4444XXXXXXXXXXX1000'],
+    ['blanks around and between', ' 4444\t333322221111 ', '4444XXXXXXXXX111'],
     ['a character outside the basic plane is never split', '😀😀😀😀😀', '😀😀😀😀XXXXXXXXX'],
   ])('%s', (_, typed, masked) => {
     expect(maskCardNumber(typed)).toBe(masked);

@@ -61,13 +61,21 @@ export function addressDetails(form: unknown): AddressRecord {
 }
 
 /**
- * The saved form of a typed number: its first four characters, nine X, then everything from
- * the fourteenth on. Characters, not UTF-16 units, so nothing typed is ever cut in half.
+ * The saved form of a typed number: its first four characters, nine X, then the rest from the
+ * fourteenth on, of which never more than the last four show (card rules allow no more); a longer
+ * number gets an X for each digit hidden, so the mask keeps its length. Blanks are how a member
+ * groups the digits, not part of the card. Characters, not UTF-16 units, so nothing typed is
+ * ever cut in half.
  */
 export function maskCardNumber(typed: string): string {
-  const characters = Array.from(typed);
-  return `${characters.slice(0, 4).join('')}XXXXXXXXX${characters.slice(13).join('')}`;
+  const characters = Array.from(typed.replace(/\s+/g, ''));
+  const shown = characters.slice(13).slice(-VISIBLE_TAIL);
+  const hidden = Math.max(9, characters.length - 4 - shown.length);
+  return `${characters.slice(0, 4).join('')}${'X'.repeat(hidden)}${shown.join('')}`;
 }
+
+/** The most trailing characters a saved card number shows. */
+const VISIBLE_TAIL = 4;
 
 /**
  * MM before the first "/", YY up to the next "/" or the end. A phone's numeric keyboard has no

@@ -1,0 +1,1 @@
+export declare function purposeStringFaults(root: string, plugins: string[]): string[];
