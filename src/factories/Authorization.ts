@@ -94,6 +94,9 @@ export class Authorization implements SignedIn {
 
   /** A member who signed out and in again meanwhile must not be signed in or out by this reply. */
   #holdCurrent(asked: SignIn, operation: string): void {
-    if (!isCurrent(this, asked)) throw new SupersededSignIn(operation);
+    if (isCurrent(this, asked)) return;
+    const dropped = new SupersededSignIn(operation);
+    this.#deps.log.log(dropped.message);
+    throw dropped;
   }
 }
