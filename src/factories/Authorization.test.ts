@@ -255,8 +255,8 @@ describe('Authorization: each sign-in of its own', () => {
     ['logout', (a: Authorization) => a.logout(), { status: 'successful' }],
   ])(
     'a %s reply after the sign-in it was asked in has ended stores nothing',
-    async (_, send, reply) => {
-      const { auth, http, raw } = setup(MEMBER);
+    async (operation, send, reply) => {
+      const { auth, http, raw, console } = setup(MEMBER);
       const pending = send(auth);
       auth.rejectSession();
       const now = auth.signIn();
@@ -264,6 +264,9 @@ describe('Authorization: each sign-in of its own', () => {
       await expect(pending).rejects.toBeInstanceOf(SupersededSignIn);
       expect(stored(raw)).toEqual(MEMBER);
       expect(auth.signIn()).toBe(now);
+      expect(console.texts()).toContain(
+        `${operation} reply dropped: asked in sign-in 0, now sign-in 1`,
+      );
     },
   );
 });

@@ -63,7 +63,7 @@ export class Authorization implements SignedIn {
     );
   }
 
-  /** The server turned the stored member's session down; the member stays stored for the next start. */
+  /** The server turned the session down; the member stays stored, for the next start's check. */
   rejectSession(): void {
     this.#signIns.renew();
   }
@@ -95,7 +95,7 @@ export class Authorization implements SignedIn {
   /** A member who signed out and in again meanwhile must not be signed in or out by this reply. */
   #holdCurrent(asked: SignIn, operation: string): void {
     if (isCurrent(this, asked)) return;
-    const dropped = new SupersededSignIn(operation);
+    const dropped = new SupersededSignIn(operation, asked, this.signIn());
     this.#deps.log.log(dropped.message);
     throw dropped;
   }

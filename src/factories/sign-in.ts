@@ -48,8 +48,10 @@ export class SignIns implements SignedIn {
 
 /** What a request asked in an earlier sign-in ends in: its reply is nobody's now. */
 export class SupersededSignIn extends Error {
-  constructor(operation: string) {
-    super(`${operation} reply dropped: it was asked in an earlier sign-in`);
+  constructor(operation: string, asked: SignIn, current: SignIn) {
+    super(
+      `${operation} reply dropped: asked in sign-in ${asked.serial}, now sign-in ${current.serial}`,
+    );
     this.name = 'SupersededSignIn';
   }
 }
