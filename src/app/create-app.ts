@@ -1,12 +1,13 @@
 import { Authorization } from '../factories/Authorization';
 import { CategoryFactory } from '../factories/CategoryFactory';
+import { SignIns } from '../factories/sign-in';
 import { LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import type { Platform } from '../platform/platform';
 import {
   createIntercomLogin,
   createIntercomLogout,
-  type MessengerFlags,
+  type MessengerIdentity,
 } from '../services/intercom-login';
 import { NotificationService } from '../services/NotificationService';
 import { LoadingOverlay } from '../toolkit/LoadingOverlay';
@@ -59,21 +60,22 @@ export function createApp({
   deferred: bundled,
 }: AppParts): App {
   // The messenger identity's state, shared by its login and logout for the whole run.
-  const flags: MessengerFlags = { intercomRegistered: false };
+  const identity: MessengerIdentity = { registeredUserId: undefined };
   const diagnostics = given ?? startDiagnostics(platform.console);
   const log = diagnostics.log;
   const store = new LocalStore(platform.store);
   const overlay = new LoadingOverlay();
   const popups = new Popups();
   const base = { http: platform.http, device: platform.device, store, settings, log };
+  const signIns = new SignIns(store);
 
   const later = deferred(() => import('./deferred-services'), 'deferred-services', bundled);
-  const authorization = lazy(() => new Authorization(base, later.part('memberSession')));
+  const authorization = lazy(() => new Authorization(base, later.part('memberSession'), signIns));
   const userManagement = lazy(() => new later.module.UserManagement(base));
-  const categoryFactory = lazy(() => new CategoryFactory(base));
+  const categoryFactory = lazy(() => new CategoryFactory({ ...base, signIns }));
   const postService = lazy(() => new later.module.PostService(base));
   const intercomLogin = lazy(() =>
-    createIntercomLogin({ messenger: platform.messenger, flags, log }),
+    createIntercomLogin({ messenger: platform.messenger, identity, log }),
   );
   const storeServices = lazy(() => {
     if (!shop) throw new Error('This build has no store.');
@@ -97,7 +99,7 @@ export function createApp({
     platform,
     store,
     log,
-    intercomLogout: createIntercomLogout({ messenger: platform.messenger, flags }),
+    intercomLogout: createIntercomLogout({ messenger: platform.messenger, identity }),
     get authorization() {
       return authorization();
     },

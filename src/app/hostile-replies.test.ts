@@ -77,9 +77,9 @@ const none = () => [];
 const by = (popups: Record<Outcome, string[]>) => (outcome: Outcome) => popups[outcome];
 const fill = (fields: { value: string }[]) => fields.forEach((field) => (field.value = 'a@b.c'));
 const ok = (outcome: Outcome) => outcome === 'successful';
-// Every request fails alike, so the tips screen entered meanwhile cannot connect either.
-const startUp = (outcome: Outcome) =>
-  outcome === 'unreadable' ? [EXPIRED, CONNECT] : [ok(outcome) ? NO_TOKEN : EXPIRED];
+// The tips screen entered meanwhile cannot connect either, but its reply comes after the
+// rejection has ended the sign-in it was asked in: nothing more shows.
+const startUp = (outcome: Outcome) => [ok(outcome) ? NO_TOKEN : EXPIRED];
 const connectOnly = (outcome: Outcome) => (outcome === 'unreadable' ? [CONNECT] : []);
 const myTips = { seed: MEMBER, address: '/menu/categories', screen: () => 'menu.tips' };
 const blog = { env: BLOG_ON, address: '/menu/news', screen: () => 'menu.news', popups: none };

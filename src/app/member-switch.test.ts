@@ -34,18 +34,23 @@ async function logOut(t: TestApp): Promise<void> {
   await t.settle();
 }
 
-/** Casey signs in; her feed request is left for the test to answer. */
-async function caseySignsIn(t: TestApp): Promise<void> {
+const ANN_LOGIN = { user: 'ann', user_id: 812, user_email: 'ann@example.test' };
+const CASEY_LOGIN = { user: 'casey', user_id: 913, user_email: 'casey@example.test' };
+
+/** A member signs in from the login screen; her feed request is left for the test to answer. */
+async function signsIn(t: TestApp, { user, ...data }: typeof ANN_LOGIN): Promise<void> {
   const login = t.shown<LoginController>();
-  login.username.value = 'casey';
-  login.password.value = 'korvane-casey';
+  login.username.value = user;
+  login.password.value = 'korvane-secret';
   login.login();
-  t.platform.http.find('/login').resolve({
-    status: 'successful',
-    data: { user_id: 913, user_email: 'casey@example.test' },
-  });
+  t.platform.http.requests
+    .filter((r) => r.url.endsWith('/login'))
+    .at(-1)
+    ?.resolve({ status: 'successful', data });
   await t.settle();
 }
+
+const caseySignsIn = (t: TestApp) => signsIn(t, CASEY_LOGIN);
 
 const shownCategories = (t: TestApp) =>
   t.shown<TipsController>().categories.value?.map((category) => category.productID);
@@ -117,5 +122,87 @@ describe("one member's data on a shared device", () => {
     await t.settle();
     expect(t.shownName()).toBe('login');
     expect(t.app.navigator.alive.peek().map((screen) => screen.def.name)).toEqual(['login']);
+  });
+});
+
+describe('each sign-in of its own', () => {
+  const aliveNames = (t: TestApp) => t.app.navigator.alive.peek().map((screen) => screen.def.name);
+  const messengerCalls = (t: TestApp) =>
+    t.platform.messenger.calls.map(({ op, args }) => [op, ...args]);
+  const storeOf = (t: TestApp) =>
+    Object.fromEntries(t.platform.store.keys().map((key) => [key, t.platform.store.get(key)]));
+  const tapOk = (t: TestApp) =>
+    t.app.popups.queue.peek().forEach(({ id }) => t.app.popups.close(id));
+
+  it.each([
+    ['fails', (t: TestApp) => t.platform.http.find('/users/812?').fail(500)],
+    [
+      'says failed',
+      (t: TestApp) => t.platform.http.find('/users/812?').resolve({ status: 'failed' }),
+    ],
+    [
+      'names no device',
+      (t: TestApp) =>
+        t.platform.http.find('/users/812?').resolve({
+          status: 'successful',
+          data: { email: 'old@example.test', devices: [] },
+        }),
+    ],
+  ])(
+    "lets the start's validation, late, change nothing once the same member signed in again: it %s",
+    async (_, answer) => {
+      const t = await annOnMyTips('pending');
+      await logOut(t);
+      await signsIn(t, ANN_LOGIN);
+      t.platform.http.find('/users/812/feed').resolve(feed(1, 2));
+      await t.settle();
+      await t.app.navigator.navigate('menu.tips-detail', { categoryId: '1' });
+      await t.settle();
+      const stored = storeOf(t);
+      const history = t.app.navigator.history.peek();
+
+      answer(t);
+      await t.settle();
+      expect(t.shownName()).toBe('menu.tips-detail');
+      expect(aliveNames(t)).toEqual(['menu.tips', 'menu.tips-detail']);
+      expect(t.app.navigator.history.peek()).toEqual(history);
+      expect(t.app.popups.queue.value).toEqual([]);
+      expect(storeOf(t)).toEqual(stored);
+    },
+  );
+
+  it('lets a logout reply of an ended sign-in sign nobody out', async () => {
+    const t = await annOnMyTips('pending');
+    await t.app.navigator.navigate('logout');
+    t.shown<LogoutController>().logout();
+    // The session is rejected while the logout is on its way; she signs in again at once.
+    t.platform.http.find('/users/812?').resolve({ status: 'failed' });
+    await t.settle();
+    tapOk(t);
+    await signsIn(t, ANN_LOGIN);
+    t.platform.http.find('/logout').resolve({ status: 'successful' });
+    await t.settle();
+    expect(t.platform.store.get('userId')).toBe('812');
+    expect(t.shownName()).toBe('menu.tips');
+    expect(messengerCalls(t).map(([op]) => op)).not.toContain('reset');
+    expect(t.app.popups.queue.value).toEqual([]);
+  });
+
+  it('after a rejected session gives the messenger only the next member, then her e-mails', async () => {
+    const t = await annOnMyTips('pending');
+    t.platform.http.find('/users/812?').fail(500);
+    await t.settle();
+    tapOk(t);
+    t.platform.messenger.calls.length = 0;
+    await caseySignsIn(t);
+    await t.app.navigator.navigate('menu.contact');
+    await t.settle();
+    expect(messengerCalls(t).slice(0, 5)).toEqual([
+      ['reset'],
+      ['registerIdentifiedUser', '913', 'casey@example.test'],
+      ['updateUser', 'casey@example.test'],
+      ['updateUser', 'casey@example.test'],
+      ['registerForPush'],
+    ]);
   });
 });

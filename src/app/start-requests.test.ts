@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Authorization } from '../factories/Authorization';
 import * as memberSession from '../factories/member-session';
 import { CategoryFactory } from '../factories/CategoryFactory';
+import { SignIns } from '../factories/sign-in';
 import { FAKE_DEVICE, fakePlatform } from '../platform/fakes';
 import { LocalStore } from '../platform/local-store';
 import { WebHttp } from '../platform/web/WebHttp';
@@ -35,8 +36,9 @@ async function sentByTheClients(stored: Record<string, string>) {
     settings,
     log: platform.console,
   };
-  await new Authorization(deps, bundledCode(memberSession)).validateDevice(MEMBER.userId);
-  await new CategoryFactory(deps).getCategoriesAndTips(MEMBER.userId);
+  const signIns = new SignIns(deps.store);
+  await new Authorization(deps, bundledCode(memberSession), signIns).validateDevice(MEMBER.userId);
+  await new CategoryFactory({ ...deps, signIns }).getCategoriesAndTips(MEMBER.userId);
   return fetch.mock.calls.map(([url, { signal: _signal, ...init }]) => [url, init]);
 }
 

@@ -5,7 +5,7 @@ import { textForm } from '../filters/text';
 import { holdsValue, pushTokenKey } from '../platform/local-store';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
-import { addressFollower, hideAndAlert, NEW_MEMBER } from './screen-steps';
+import { addressFollower, forMember, hideAndAlert, NEW_MEMBER } from './screen-steps';
 
 export type LoginDeps = Pick<
   AppServices,
@@ -51,6 +51,8 @@ export class LoginController {
       return;
     }
     const { authorization, settings } = this.#deps;
+    // A reply that comes once another sign-in has begun is dropped: the client rejects a
+    // successful one, and the guard drops the rest.
     onReply(authorization.login(user, password), {
       successful: (envelope) => {
         this.#deps.intercomLogin(userIdOf(envelope), authorization.getEmail());
@@ -59,8 +61,8 @@ export class LoginController {
         // never returns to the signed-out screens, and no screen kept from before is shown again.
         void navigator.navigate('menu.tips', {}, NEW_MEMBER);
       },
-      failed: (message) => this.#fail(message),
-      unusable: () => this.#fail(settings.connectMessage),
+      failed: forMember(authorization, (message: string) => this.#fail(message)),
+      unusable: forMember(authorization, () => this.#fail(settings.connectMessage)),
     });
   }
 

@@ -1,7 +1,7 @@
 import type { AppServices } from '../app/app-services';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
-import { hideAndAlert, NEW_MEMBER } from './screen-steps';
+import { forMember, hideAndAlert, NEW_MEMBER } from './screen-steps';
 
 export type LogoutDeps = Pick<AppServices, 'settings' | 'log' | 'intercomLogout' | 'authorization'>;
 
@@ -24,7 +24,9 @@ export class LogoutController {
     const { overlay, navigator } = this.#context;
     overlay.show();
     const { connectMessage } = this.#deps.settings;
-    onReply(this.#deps.authorization.logout(), {
+    const { authorization } = this.#deps;
+    // As a login's: a reply that comes once another sign-in has begun changes nothing.
+    onReply(authorization.logout(), {
       successful: () => {
         this.#deps.intercomLogout();
         overlay.hide();
@@ -32,8 +34,8 @@ export class LogoutController {
         // Nothing of the signed-out member lies behind the login screen, nor is kept.
         void navigator.navigate('login', {}, NEW_MEMBER);
       },
-      failed: (message) => this.#fail(message),
-      unusable: () => this.#fail(connectMessage),
+      failed: forMember(authorization, (message: string) => this.#fail(message)),
+      unusable: forMember(authorization, () => this.#fail(connectMessage)),
     });
   }
 

@@ -481,7 +481,7 @@ describe('one tap pays once', () => {
     typeCard(checkout);
     checkout.submit();
     t.app.overlay.hide();
-    t.platform.store.set('userId', '913');
+    t.app.services.authorization.rejectSession();
     saveAnswer(t);
     await t.settle();
     expect(payments(t)).toEqual(['gateway']);

@@ -38,6 +38,7 @@ import {
 } from './checkout-records';
 import { floatTotalPrice } from './checkout-total';
 import { forMember, hideAndAlert } from './screen-steps';
+import type { SignedIn } from '../factories/sign-in';
 
 export interface CheckoutDeps {
   products: Pick<Products, 'getCachedProduct' | 'getProductDetails'>;
@@ -45,7 +46,7 @@ export interface CheckoutDeps {
     Accounts,
     'getBillingDetails' | 'getStoredEwayToken' | 'updateEwayToken' | 'createSubscription'
   >;
-  authorization: { getUserId(): string | undefined };
+  authorization: SignedIn;
   /** The gateway's client, made with the key, password and endpoint for this checkout. */
   gateway: PaymentGateway;
   encryption: CardEncryption;

@@ -59,7 +59,7 @@ export class PreLoginController {
   #attemptLogin(): void {
     const memberId = this.userId.peek() ?? '';
     const { authorization, store, log } = this.#deps;
-    // A reply that comes once this member has signed out, or another has signed in, is not theirs.
+    // A reply that comes once this sign-in has ended is nobody's, even if the member is back.
     authorization
       .validateDevice(memberId)
       .then(
@@ -127,6 +127,7 @@ export class PreLoginController {
    */
   #toLogin(title: string): void {
     const { navigator, overlay } = this.#context;
+    this.#deps.authorization.rejectSession();
     hideAndAlert(this.#context, title);
     void navigator.navigate('login', {}, NEW_MEMBER).then(() => overlay.hide());
   }

@@ -1,3 +1,4 @@
+import { isCurrent, type SignedIn } from '../factories/sign-in';
 import type { NavigateOptions, ScreenContext } from '../toolkit/screen';
 
 /**
@@ -7,16 +8,17 @@ import type { NavigateOptions, ScreenContext } from '../toolkit/screen';
 export const NEW_MEMBER: NavigateOptions = { history: 'root', dropKept: true };
 
 /**
- * Wraps a reply handler so that it acts only while the member it was asked for is still the one
- * signed in: a reply that comes after a switch must change nothing the next member sees.
+ * Wraps a reply handler so that it acts only while the sign-in it was asked in lasts: a reply
+ * that comes after a logout, a login or a rejected session changes nothing, even when the same
+ * member has signed in again.
  */
 export function forMember<A extends unknown[]>(
-  authorization: { getUserId(): string | undefined },
+  authorization: Pick<SignedIn, 'signIn'>,
   handler: (...args: A) => void,
 ): (...args: A) => void {
-  const asked = authorization.getUserId();
+  const asked = authorization.signIn();
   return (...args) => {
-    if (authorization.getUserId() === asked) handler(...args);
+    if (isCurrent(authorization, asked)) handler(...args);
   };
 }
 

@@ -1,6 +1,7 @@
 import { field } from '../filters/text';
 import { isRecord } from './envelope';
 import { MemberCache } from './member-cache';
+import type { SignedIn } from './sign-in';
 import { isPluginSuccess, readPluginReply, type PluginApi } from './plugin-api';
 import { jsonNumber, jsonObject, jsonRecord, jsonScalar, jsonString } from './plugin-json';
 import {
@@ -13,8 +14,8 @@ import {
 
 export interface AccountsDeps {
   api: PluginApi;
-  /** Who is signed in now: the stored user id. */
-  authorization: { getUserId(): string | undefined };
+  /** Who is signed in now, and in which sign-in. */
+  authorization: SignedIn;
 }
 
 /** The member's billing address and saved cards, a new card's token, and new subscriptions. */
@@ -26,20 +27,20 @@ export class Accounts {
 
   constructor(deps: AccountsDeps) {
     this.#deps = deps;
-    const member = () => deps.authorization.getUserId();
-    this.#billingDetails = new MemberCache<BillingAddress>(() => ({}), member);
-    this.#cardDetailsList = new MemberCache<readonly unknown[]>(() => [], member);
+    this.#billingDetails = new MemberCache<BillingAddress>(() => ({}), deps.authorization);
+    this.#cardDetailsList = new MemberCache<readonly unknown[]>(() => [], deps.authorization);
   }
 
   /** Keeps the address of a "success" that has one; `firstName` false means none on file. */
   getBillingAddress(userID: string | undefined): Promise<unknown> {
+    const fill = this.#billingDetails.filler(userID);
     return this.#deps.api
       .send('getBillingAddress', jsonObject([['user', jsonString(userID)]]))
       .then((body) => {
         const reply = readPluginReply(body);
         const { data } = reply ?? {};
         if (isPluginSuccess(reply) && isRecord(data) && field(data, 'firstName') !== false) {
-          this.#billingDetails.fill(userID, data);
+          fill(data);
         }
         return body;
       });
@@ -47,12 +48,13 @@ export class Accounts {
 
   /** Every "success" replaces the saved cards; one without a list says there are none. */
   getEwayTokens(userID: string | undefined): Promise<unknown> {
+    const fill = this.#cardDetailsList.filler(userID);
     return this.#deps.api
       .send('getEwayTokens', jsonObject([['userID', jsonString(userID)]]))
       .then((body) => {
         const reply = readPluginReply(body);
         if (isPluginSuccess(reply)) {
-          this.#cardDetailsList.fill(userID, Array.isArray(reply.data) ? reply.data : []);
+          fill(Array.isArray(reply.data) ? reply.data : []);
         }
         return body;
       });

@@ -9,6 +9,7 @@ import { HttpError } from '../platform/http';
 import { LocalStore } from '../platform/local-store';
 import { Authorization } from './Authorization';
 import * as memberSession from './member-session';
+import { SignIns, SupersededSignIn } from './sign-in';
 
 const API = 'https://members.korvane.example/production';
 const MEMBER = { userId: '501', userName: 'old', userEmail: 'old@x.test', [TOKEN_KEY]: 'tok-1' };
@@ -20,6 +21,7 @@ function setup(
 ) {
   const platform = fakePlatform(seed);
   const store = new LocalStore(platform.store);
+  const signIns = new SignIns(store);
   const auth = new Authorization(
     {
       http: platform.http,
@@ -29,8 +31,9 @@ function setup(
       log: platform.console,
     },
     session,
+    signIns,
   );
-  return { ...platform, auth, raw: platform.store };
+  return { ...platform, auth, signIns, raw: platform.store };
 }
 
 function stored(raw: { get(key: string): string | undefined }, keys = Object.keys(MEMBER)) {
@@ -129,19 +132,20 @@ describe('Authorization.login', () => {
     },
   );
 
-  it('lets the later of two overlapping replies win', async () => {
+  it('keeps the first of two overlapping successes: the later one is of an ended sign-in', async () => {
     const { auth, http, raw } = setup();
     const first = auth.login('ann', 'pw');
     const second = auth.login('bob', 'pw');
     http.requests[1]?.resolve(loginOk({ user_id: 2, user_email: 'bob@x.test' }));
     await second;
     http.requests[0]?.resolve(loginOk({ user_id: 1, user_email: 'ann@x.test' }));
-    await first;
+    await expect(first).rejects.toBeInstanceOf(SupersededSignIn);
     expect(stored(raw, ['userId', 'userName', 'userEmail'])).toEqual({
-      userId: '1',
-      userName: 'ann',
-      userEmail: 'ann@x.test',
+      userId: '2',
+      userName: 'bob',
+      userEmail: 'bob@x.test',
     });
+    expect(auth.getEmail()).toBe('bob@x.test');
   });
 });
 
@@ -216,6 +220,53 @@ describe('Authorization.logout', () => {
       http.requests[0]?.resolve(body);
       expect(await pending).toBe(body);
       expect(stored(raw)).toEqual(MEMBER);
+    },
+  );
+});
+
+describe('Authorization: each sign-in of its own', () => {
+  const ok = { status: 'successful', data: { user_id: 501, user_email: 'old@x.test' } };
+  const refused = { status: 'failed', message: 'No' };
+
+  it.each([
+    ['a successful login', (a: Authorization) => a.login('old', 'pw'), ok, true],
+    ['a failed login', (a: Authorization) => a.login('old', 'pw'), refused, false],
+    ['a successful logout', (a: Authorization) => a.logout(), { status: 'successful' }, true],
+    ['a failed logout', (a: Authorization) => a.logout(), refused, false],
+  ])('%s begins a new sign-in: %j', async (_, send, reply, renewed) => {
+    const { auth, http } = setup(MEMBER);
+    const before = auth.signIn();
+    const pending = send(auth);
+    http.requests[0]?.resolve(reply);
+    await pending;
+    expect(auth.signIn() !== before).toBe(renewed);
+  });
+
+  it('a rejected session begins one and keeps the member stored', () => {
+    const { auth, raw } = setup(MEMBER);
+    const before = auth.signIn();
+    auth.rejectSession();
+    expect(auth.signIn()).not.toBe(before);
+    expect(stored(raw)).toEqual(MEMBER);
+  });
+
+  it.each([
+    ['login', (a: Authorization) => a.login('new', 'pw'), ok],
+    ['logout', (a: Authorization) => a.logout(), { status: 'successful' }],
+  ])(
+    'a %s reply after the sign-in it was asked in has ended stores nothing',
+    async (operation, send, reply) => {
+      const { auth, http, raw, console } = setup(MEMBER);
+      const pending = send(auth);
+      auth.rejectSession();
+      const now = auth.signIn();
+      http.requests[0]?.resolve(reply);
+      await expect(pending).rejects.toBeInstanceOf(SupersededSignIn);
+      expect(stored(raw)).toEqual(MEMBER);
+      expect(auth.signIn()).toBe(now);
+      expect(console.texts()).toContain(
+        `${operation} reply dropped: asked in sign-in 0, now sign-in 1`,
+      );
     },
   );
 });

@@ -6,6 +6,7 @@ import { LocalStore } from '../platform/local-store';
 import type { Category } from './category';
 import { indexCategories } from './category-lookup';
 import { CategoryFactory } from './CategoryFactory';
+import { SignIns } from './sign-in';
 
 const API = 'https://members.korvane.example/production';
 const UUID = FAKE_DEVICE.uuid;
@@ -13,14 +14,17 @@ const UUID = FAKE_DEVICE.uuid;
 /** The member 812 is signed in unless the seed says otherwise. */
 function setup(seed: Record<string, string> = {}) {
   const platform = fakePlatform({ userId: '812', ...seed });
+  const store = new LocalStore(platform.store);
+  const signIns = new SignIns(store);
   const factory = new CategoryFactory({
     http: platform.http,
-    store: new LocalStore(platform.store),
+    store,
     device: platform.device,
     settings: readSettings({}),
     log: platform.console,
+    signIns,
   });
-  return { ...platform, factory };
+  return { ...platform, factory, signIns };
 }
 
 const tip = (id: number) => ({ ID: id, post_title: `Tip ${id}`, post_date: '2024-05-01 10:00' });
@@ -149,15 +153,19 @@ describe('CategoryFactory feed', () => {
     ]);
   });
 
-  it('lets the feed that arrives last win when calls overlap', async () => {
+  it.each([
+    ['in one sign-in, the feed that arrives last wins', false, [1]],
+    ["across the same member's sign-ins, the earlier one's fills nothing", true, [2]],
+  ])('when calls overlap %s', async (_, signedInAgain, shown) => {
     const s = setup();
     const first = s.factory.getCategoriesAndTips('812');
+    if (signedInAgain) s.signIns.renew();
     const second = s.factory.getCategoriesAndTips('812');
     s.http.requests[1]?.resolve(feed(category(2)));
     await second;
     s.http.requests[0]?.resolve(feed(category(1)));
     await first;
-    expect(ids(s.factory.getCategoryList())).toEqual([1]);
+    expect(ids(s.factory.getCategoryList())).toEqual(shown);
   });
 });
 

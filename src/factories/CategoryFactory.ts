@@ -3,7 +3,7 @@ import type { Device } from '../platform/device';
 import { encodeSegment } from '../filters/uri';
 import { query } from '../platform/form';
 import type { Http } from '../platform/http';
-import { holdsValue, storedUserId, type LocalStore } from '../platform/local-store';
+import { holdsValue, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { mapFeed, type Category } from './category';
 import { feedAddress, feedOptions, isSuccessful } from './member-requests';
@@ -12,6 +12,7 @@ import { jsonText } from '../filters/text';
 import { messageText, readEnvelope } from './envelope';
 import { LAST_READ_KEY, loadLastRead, readLastRead } from './last-read-tips';
 import { MemberCache } from './member-cache';
+import type { SignedIn } from './sign-in';
 
 export interface CategoryFactoryDeps {
   http: Http;
@@ -19,6 +20,8 @@ export interface CategoryFactoryDeps {
   device: Device;
   settings: Settings;
   log: Log;
+  /** Whose feed the cache may keep. */
+  signIns: SignedIn;
 }
 
 /** A feed's categories, with their lookup built once, so a screen may look up every row. */
@@ -41,18 +44,16 @@ export class CategoryFactory {
 
   constructor(deps: CategoryFactoryDeps) {
     this.#deps = deps;
-    this.#feed = new MemberCache(
-      () => feedOf([]),
-      () => storedUserId(deps.store),
-    );
+    this.#feed = new MemberCache(() => feedOf([]), deps.signIns);
     this.#tipList = loadLastRead(deps.store);
   }
 
   getCategoriesAndTips(memberId: string | undefined): Promise<unknown> {
     if (!holdsValue(memberId)) return this.#refuse('getCategoriesAndTips');
     const url = feedAddress(this.#deps.settings.site_url_v3, memberId, this.#deps.device.uuid());
+    const fill = this.#feed.filler(memberId);
     return this.#deps.http.get(url, feedOptions()).then((body) => {
-      this.#takeFeed(memberId, body);
+      this.#takeFeed(fill, body);
       return body;
     }, this.#logFailure('getCategoriesAndTips'));
   }
@@ -85,7 +86,7 @@ export class CategoryFactory {
     return readLastRead(this.#deps.store);
   }
 
-  #takeFeed(memberId: string, body: unknown): void {
+  #takeFeed(fill: (feed: Feed) => void, body: unknown): void {
     const envelope = readEnvelope(body);
     if (!isSuccessful(envelope)) {
       this.#deps.log.log(`getCategoriesAndTips failed: ${messageText(envelope)}`);
@@ -93,9 +94,9 @@ export class CategoryFactory {
     }
     const { data } = envelope;
     if (data === undefined || data === null) {
-      this.#feed.fill(memberId, feedOf(undefined));
+      fill(feedOf(undefined));
     } else if (Array.isArray(data)) {
-      this.#feed.fill(memberId, feedOf(mapFeed(data)));
+      fill(feedOf(mapFeed(data)));
     } else {
       // A feed that is not a list cannot be read; the member keeps the categories already shown.
       this.#deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);

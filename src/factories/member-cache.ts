@@ -1,8 +1,10 @@
 import { holdsValue } from '../platform/local-store';
+import { isCurrent, type SignedIn } from './sign-in';
 
 /**
  * One member's cached data. While a different member is stored, or none, the reader gets an
- * empty value of its own instead, so nobody on a shared device sees another member's data.
+ * empty value of its own instead, so nobody on a shared device sees another member's data. The
+ * same member signing in again reads what was kept for them.
  */
 export class MemberCache<T> {
   #filled: { owner: string; value: T } | undefined;
@@ -10,25 +12,29 @@ export class MemberCache<T> {
   #blank: { owner: string | undefined; value: T } | undefined;
 
   readonly #empty: () => T;
-  /** Who is signed in now: the stored user id. */
-  readonly #member: () => string | undefined;
+  readonly #who: SignedIn;
 
-  constructor(empty: () => T, member: () => string | undefined) {
+  constructor(empty: () => T, who: SignedIn) {
     this.#empty = empty;
-    this.#member = member;
+    this.#who = who;
   }
 
   /**
-   * A reply for a member who is no longer the one signed in fills nothing: it arrived after a
-   * switch and is nobody's to see, and it must not push out the new member's own data.
+   * What fills the cache with the reply to a request sent now for `owner`. The reply fills
+   * nothing once another sign-in has begun, the same member's included: it is nobody's to see,
+   * and it must not push out what the sign-in of now has fetched.
    */
-  fill(owner: string | undefined, value: T): void {
-    if (!holdsValue(owner) || owner !== this.#member()) return;
-    this.#filled = { owner, value };
+  filler(owner: string | undefined): (value: T) => void {
+    const asked = this.#who.signIn();
+    return (value) => {
+      if (!holdsValue(owner) || !isCurrent(this.#who, asked)) return;
+      if (owner !== this.#who.getUserId()) return;
+      this.#filled = { owner, value };
+    };
   }
 
   read(): T {
-    const current = this.#member();
+    const current = this.#who.getUserId();
     if (this.#filled && holdsValue(current) && this.#filled.owner === current) {
       return this.#filled.value;
     }

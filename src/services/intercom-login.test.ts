@@ -1,62 +1,75 @@
 import { describe, expect, it } from 'vitest';
 import { FakeMessengerSdk, RecordingLog } from '../platform/fakes';
-import { createIntercomLogin, createIntercomLogout, type MessengerFlags } from './intercom-login';
+import {
+  createIntercomLogin,
+  createIntercomLogout,
+  type MessengerIdentity,
+} from './intercom-login';
 
-function setup(intercomRegistered = false) {
+/** `registered`: the user id the messenger knows already, if any. */
+function setup(registered?: string) {
   const messenger = new FakeMessengerSdk();
-  const flags: MessengerFlags = { intercomRegistered };
+  const identity: MessengerIdentity = { registeredUserId: registered };
   const log = new RecordingLog();
   return {
     messenger,
-    flags,
+    identity,
     log,
-    intercomLogin: createIntercomLogin({ messenger, flags, log }),
-    intercomLogout: createIntercomLogout({ messenger, flags }),
+    intercomLogin: createIntercomLogin({ messenger, identity, log }),
+    intercomLogout: createIntercomLogout({ messenger, identity }),
   };
 }
 
 describe('intercomLogin', () => {
   it.each([
     [
-      false,
+      undefined,
       7,
       'ann@x.test',
       [
         ['registerIdentifiedUser', '7', 'ann@x.test'],
         ['updateUser', 'ann@x.test'],
       ],
-      true,
+      '7',
     ],
     [
-      false,
+      undefined,
       '7',
       '@',
       [
         ['registerIdentifiedUser', '7', '@'],
         ['updateUser', '@'],
       ],
-      true,
+      '7',
     ],
-    [false, 7, '', [], false],
-    [false, 7, 'null', [], false],
-    [false, 7, 'ann.x.test', [], false],
-    [true, 7, 'new@x.test', [['updateUser', 'new@x.test']], true],
-    [true, 7, '', [], true],
-    [true, 7, 'null', [], true],
+    [undefined, 7, '', [], undefined],
+    [undefined, 7, 'null', [], undefined],
+    [undefined, 7, 'ann.x.test', [], undefined],
+    ['7', 7, 'new@x.test', [['updateUser', 'new@x.test']], '7'],
+    ['7', 7, '', [], '7'],
+    ['7', 7, 'null', [], '7'],
+    [
+      '7',
+      8,
+      'bob@x.test',
+      [['reset'], ['registerIdentifiedUser', '8', 'bob@x.test'], ['updateUser', 'bob@x.test']],
+      '8',
+    ],
+    ['7', 8, '', [['reset']], undefined],
   ])(
     'registered %j, id %j, e-mail %j: messenger gets %j, registered after: %j',
     (before, id, email, calls, after) => {
-      const { messenger, flags, intercomLogin } = setup(before);
+      const { messenger, identity, intercomLogin } = setup(before);
       intercomLogin(id, email);
       expect(messenger.calls.map(({ op, args }) => [op, ...args])).toEqual(calls);
-      expect(flags.intercomRegistered).toBe(after);
+      expect(identity.registeredUserId).toBe(after);
     },
   );
 
   it.each([
-    [false, 'ann@x.test', 'registering with intercom. userId: 7, email: ann@x.test'],
-    [false, '', 'Not registering with intercom as no email address'],
-    [true, 'ann@x.test', 'updating intercom registration with email: ann@x.test'],
+    [undefined, 'ann@x.test', 'registering with intercom. userId: 7, email: ann@x.test'],
+    [undefined, '', 'Not registering with intercom as no email address'],
+    ['7', 'ann@x.test', 'updating intercom registration with email: ann@x.test'],
   ])('writes the plain lines when registered is %j and the e-mail %j', (before, email, first) => {
     const { log, intercomLogin } = setup(before);
     intercomLogin(7, email);
@@ -69,20 +82,20 @@ describe('intercomLogin', () => {
   });
 
   it('writes only the closing lines when registered and the e-mail is unusable', () => {
-    const { log, intercomLogin } = setup(true);
+    const { log, intercomLogin } = setup('7');
     intercomLogin('7', 'null');
     expect(log.texts()).toEqual(['intercomLogin, userId:7', 'intercomLogin, email:null']);
   });
 
-  it('clears the flag on logout before it resets the messenger', () => {
-    const { messenger, flags, intercomLogout } = setup(true);
-    const seen: boolean[] = [];
-    messenger.reset = () => seen.push(flags.intercomRegistered);
+  it('clears the identity on logout before it resets the messenger', () => {
+    const { messenger, identity, intercomLogout } = setup('7');
+    const seen: unknown[] = [];
+    messenger.reset = () => seen.push(identity.registeredUserId);
     intercomLogout();
-    expect(seen).toEqual([false]);
+    expect(seen).toEqual([undefined]);
   });
 
-  it('keeps the first identity until logout', () => {
+  it("forgets the member before for another member's identity, then keeps that one", () => {
     const { messenger, intercomLogin, intercomLogout } = setup();
     intercomLogin('501', 'a@x.test');
     intercomLogin('501', 'a@x.test');
@@ -93,6 +106,8 @@ describe('intercomLogin', () => {
       ['registerIdentifiedUser', '501', 'a@x.test'],
       ['updateUser', 'a@x.test'],
       ['updateUser', 'a@x.test'],
+      ['reset'],
+      ['registerIdentifiedUser', '812', 'b@x.test'],
       ['updateUser', 'b@x.test'],
       ['reset'],
       ['registerIdentifiedUser', '812', 'b@x.test'],

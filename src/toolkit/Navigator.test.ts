@@ -446,6 +446,58 @@ describe('Navigator history', () => {
     expect(navigator.canGoBack()).toBe(false);
   });
 
+  it("makes the first screen, opened in the start's place, the history's first entry", async () => {
+    const { navigator, shown } = setup();
+    await navigator.goToAddress('/frame/items/7', { history: 'replace' });
+    expect(navigator.history.peek()).toMatchObject({ index: 0, addresses: ['/frame/items/7'] });
+    await navigator.navigate('other');
+    await navigator.goBack();
+    expect(shown()?.address).toBe('/frame/items/7');
+  });
+
+  it.each([
+    ['another screen', 'start'],
+    ['the screen shown', 'other'],
+  ])('starts a history of its own entry alone on root to %s', async (_, name) => {
+    const { navigator, shown } = setup();
+    await navigator.navigate('start');
+    await navigator.navigate('other');
+    await navigator.navigate(name, {}, { history: 'root' });
+    expect(navigator.history.peek()).toMatchObject({ index: 0, addresses: [`/${name}`] });
+    expect(navigator.canGoBack()).toBe(false);
+    await navigator.navigate('frame.list');
+    await navigator.goBack();
+    expect(shown()?.address).toBe(`/${name}`);
+    expect(navigator.canGoBack()).toBe(false);
+  });
+
+  it('goes back to a kept screen that is not directly behind by showing that same screen', async () => {
+    const { navigator, shown, journal } = setup();
+    await navigator.navigate('frame.list');
+    const list = shown()?.instance;
+    await navigator.navigate('other');
+    await navigator.navigate('frame.item', { id: '1' });
+    journal.length = 0;
+    await navigator.goBackTo({ name: 'frame.list' });
+    expect(shown()?.instance).toBe(list);
+    expect(journal).not.toContain('create frame.list');
+    expect(navigator.history.peek()).toMatchObject({
+      index: 2,
+      addresses: ['/frame/list', '/other', '/frame/list'],
+    });
+  });
+
+  it('disposes the kept copy of a screen that a fresh navigation makes anew, once', async () => {
+    const { navigator, shown, disposed } = setup();
+    await navigator.navigate('frame.item', { id: '1' });
+    const kept = shown()?.instance;
+    await navigator.navigate('start');
+    await navigator.freshNavigate('frame.item', { id: '1' });
+    expect(shown()?.instance).not.toBe(kept);
+    expect(disposed).toEqual(['frame.item(1)']);
+    expect(navigator.alive.peek().filter((i) => i.def.name === 'frame.item')).toHaveLength(1);
+  });
+
   it('takes over a history kept elsewhere, showing nothing until asked', async () => {
     const { navigator, shown } = setup();
     navigator.restoreHistory(['/other', '/nowhere', '/frame/items/3']);

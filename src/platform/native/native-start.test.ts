@@ -3,6 +3,7 @@ import type { HttpOptions as ShellRequest, HttpResponse } from '@capacitor/core'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Authorization } from '../../factories/Authorization';
 import { CategoryFactory } from '../../factories/CategoryFactory';
+import { SignIns } from '../../factories/sign-in';
 import * as memberSession from '../../factories/member-session';
 import { readSettings } from '../../app/settings';
 import { bundledCode } from '../../app/testing/bundled-code';
@@ -82,8 +83,9 @@ async function sentByTheClients(memberId: string) {
     settings,
     log: platform.console,
   };
-  await new Authorization(deps, bundledCode(memberSession)).validateDevice(memberId);
-  await new CategoryFactory(deps).getCategoriesAndTips(memberId);
+  const signIns = new SignIns(deps.store);
+  await new Authorization(deps, bundledCode(memberSession), signIns).validateDevice(memberId);
+  await new CategoryFactory({ ...deps, signIns }).getCategoriesAndTips(memberId);
   return requests;
 }
 

@@ -106,6 +106,17 @@ describe('StartReplies', () => {
     expect(START_REQUESTS in win).toBe(false);
     return feed(web).then(() => expect(through).not.toHaveBeenCalled());
   });
+
+  it.each([
+    ['no start-request list', {}],
+    ['a list slot that holds no list', { [START_REQUESTS]: { url: FEED } }],
+  ])('on a page with %s, sends every request itself', async (_, page) => {
+    const replies = StartReplies.fromPage(page as unknown as Window);
+    const { http: web, through } = httpOver(replies);
+    await expect(feed(web)).resolves.toEqual({ sent: 'again' });
+    expect(() => replies.close()).not.toThrow();
+    expect(through).toHaveBeenCalledTimes(1);
+  });
 });
 
 function http() {
