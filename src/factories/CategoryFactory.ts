@@ -1,12 +1,10 @@
 import type { Settings } from '../app/settings';
 import type { Device } from '../platform/device';
-import { encodeSegment } from '../filters/uri';
-import { query } from '../platform/form';
 import type { Http } from '../platform/http';
 import { holdsValue, type LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import { mapFeed, type Category } from './category';
-import { feedAddress, feedOptions, isSuccessful } from './member-requests';
+import { feedAddress, feedOptions, isSuccessful, latestTipsAddress } from './member-requests';
 import { indexCategories, type CategoryId } from './category-lookup';
 import { jsonText } from '../filters/text';
 import { messageText, readEnvelope } from './envelope';
@@ -60,11 +58,9 @@ export class CategoryFactory {
 
   getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {
     if (!holdsValue(memberId)) return this.#refuse('getLatestTips');
-    const params = query({ user_id: memberId, device_uuid: this.#deps.device.uuid() });
-    const path = `/categories/${encodeSegment(categoryId)}/posts?${params}`;
-    return this.#deps.http
-      .get(`${this.#deps.settings.site_url_v3}${path}`)
-      .catch(this.#logFailure('getLatestTips'));
+    const { site_url_v3 } = this.#deps.settings;
+    const url = latestTipsAddress(site_url_v3, memberId, this.#deps.device.uuid(), categoryId);
+    return this.#deps.http.get(url).catch(this.#logFailure('getLatestTips'));
   }
 
   /** The cache itself: screens change its categories in place. */

@@ -1,6 +1,7 @@
 import type { Settings } from '../app/settings';
 import type { Http } from '../platform/http';
 import type { Log } from '../platform/log';
+import { passwordResetRequest, signupRequest, type MemberPost } from './member-requests';
 
 export interface UserManagementDeps {
   http: Http;
@@ -17,17 +18,16 @@ export class UserManagement {
   }
 
   createUserAccount(email: string, password: string): Promise<unknown> {
-    return this.#send('/users', { email, password });
+    return this.#send(signupRequest(this.#deps.settings.site_url_v3, email, password));
   }
 
   sendPasswordReset(email: string): Promise<unknown> {
-    return this.#send('/reset-password', { email });
+    return this.#send(passwordResetRequest(this.#deps.settings.site_url_v3, email));
   }
 
   // Only the address is traced: the fields hold a password or a person's e-mail.
-  #send(path: string, fields: Record<string, string>): Promise<unknown> {
-    const url = `${this.#deps.settings.site_url_v3}${path}`;
+  #send({ url, body }: MemberPost<Record<string, string>>): Promise<unknown> {
     this.#deps.log.log(`POST ${url}`);
-    return this.#deps.http.post(url, fields);
+    return this.#deps.http.post(url, body);
   }
 }

@@ -12,6 +12,42 @@ export function isFailed(envelope: Envelope): boolean {
   return envelope.status === 'failed';
 }
 
+/** A request that the members API takes as a form: where it goes, and its fields. */
+export interface MemberPost<Body> {
+  url: string;
+  body: Body;
+}
+
+/** A member's sign-in on this device; `device` is the device record that the login sends. */
+export function loginRequest<D>(siteUrl: string, device: D, user: string, password: string) {
+  return {
+    url: `${siteUrl}/login`,
+    body: { device, password, user },
+  } satisfies MemberPost<unknown>;
+}
+
+export function logoutRequest(siteUrl: string, uuid: string, memberId: string | undefined) {
+  return {
+    url: `${siteUrl}/logout`,
+    body: { device_uuid: uuid, user_id: memberId },
+  } satisfies MemberPost<unknown>;
+}
+
+export function signupRequest(
+  siteUrl: string,
+  email: string,
+  password: string,
+): MemberPost<Record<string, string>> {
+  return { url: `${siteUrl}/users`, body: { email, password } };
+}
+
+export function passwordResetRequest(
+  siteUrl: string,
+  email: string,
+): MemberPost<Record<string, string>> {
+  return { url: `${siteUrl}/reset-password`, body: { email } };
+}
+
 /** The members API's device validation for a member on this device. */
 export function validationAddress(siteUrl: string, memberId: string, uuid: string): string {
   const params = query({ user_id: memberId, device_uuid: uuid });
@@ -22,6 +58,17 @@ export function validationAddress(siteUrl: string, memberId: string, uuid: strin
 export function feedAddress(siteUrl: string, memberId: string, uuid: string): string {
   const params = query({ user_id: memberId, device_uuid: uuid, group: 'category' });
   return `${siteUrl}/users/${encodeSegment(memberId)}/feed/?${params}`;
+}
+
+/** A category's latest tips, for a member on this device. */
+export function latestTipsAddress(
+  siteUrl: string,
+  memberId: string,
+  uuid: string,
+  categoryId: string | number,
+): string {
+  const params = query({ user_id: memberId, device_uuid: uuid });
+  return `${siteUrl}/categories/${encodeSegment(categoryId)}/posts?${params}`;
 }
 
 /** The feed is asked for afresh each time, past every cache on the way. */

@@ -3,7 +3,7 @@ import type { DeviceDescription } from '../platform/device';
 import { pushTokenKey, type LocalStore } from '../platform/local-store';
 import type { AuthorizationDeps } from './authorization-deps';
 import { dataRecord, isRecord, readEnvelope } from './envelope';
-import { isSuccessful } from './member-requests';
+import { isSuccessful, loginRequest, logoutRequest } from './member-requests';
 
 /** The login request of `Authorization`, with its log lines; the password reaches none of them. */
 export function sendLogin(
@@ -11,11 +11,11 @@ export function sendLogin(
   user: string,
   password: string,
 ): Promise<unknown> {
-  const url = `${deps.settings.site_url_v3}/login`;
   const device = deviceRecord(deps);
+  const { url, body: fields } = loginRequest(deps.settings.site_url_v3, device, user, password);
   const hide = (text: string) => withoutSecret(text, password);
   deps.log.log(hide(`login: POST ${url} ${jsonText({ device, user })}`));
-  return deps.http.post(url, { device, password, user }).then((body) => {
+  return deps.http.post(url, fields).then((body) => {
     deps.log.log(hide(replyLine('login reply', body)));
     return body;
   });
@@ -23,8 +23,11 @@ export function sendLogin(
 
 /** The logout request of `Authorization`, with its log line. */
 export function sendLogout(deps: AuthorizationDeps): Promise<unknown> {
-  const url = `${deps.settings.site_url_v3}/logout`;
-  const fields = { device_uuid: deps.device.uuid(), user_id: deps.store.read('userId') };
+  const { url, body: fields } = logoutRequest(
+    deps.settings.site_url_v3,
+    deps.device.uuid(),
+    deps.store.read('userId'),
+  );
   return deps.http.post(url, fields).then((body) => {
     deps.log.log(replyLine('logout reply', body));
     return body;
