@@ -71,7 +71,7 @@ export const E2E = {
       // Every build option on: the store and the blog, five tabs in all.
       name: 'full',
       outDir: `dist-e2e-full${suffix}`,
-      port: 4190 + slot * 10,
+      port: 4191 + slot * 10,
       env: {
         KORVANE_STORE_ENABLED: 'true',
         KORVANE_BLOG_TAB_ENABLED: 'true',
