@@ -52,6 +52,21 @@ describe('TrustedMarkup', () => {
     expect(click).toBe(false);
   });
 
+  it('sets the checked declarations of each styled element through its style object', () => {
+    const { container } = view(
+      '<p style="text-align: center; position: fixed; color: #c00">A</p><p>B</p>' +
+        '<svg><text style="font-weight: bold; display: none">C</text></svg>',
+    );
+    const [styled, plain] = [...container.querySelectorAll('p')];
+    expect(styled?.style.getPropertyValue('text-align')).toBe('center');
+    expect(styled?.style.getPropertyValue('color')).not.toBe('');
+    expect(styled?.style.getPropertyValue('position')).toBe('');
+    expect(plain?.getAttribute('style')).toBeNull();
+    const text = container.querySelector('text') as SVGElement;
+    expect(text.style.getPropertyValue('font-weight')).toBe('bold');
+    expect(text.style.getPropertyValue('display')).toBe('');
+  });
+
   it('leaves other taps and keys alone', () => {
     const { onOpen, container } = view('<p>Plain <i>text</i></p>');
     expect(fireEvent.click(container.querySelector('i') as Element)).toBe(true);
