@@ -6,7 +6,6 @@ import {
   INLINE_STYLE,
   linkAddress,
   styleDeclarations,
-  takeStyleAttributes,
   to_trusted,
 } from './to-trusted';
 
@@ -130,50 +129,14 @@ describe('to_trusted', () => {
     expect(addresses(text)).toEqual(['https://a.test/', undefined, undefined]);
   });
 
-  it.each([
-    ['<p>Before</p><style>body { display: none }</style><p>After</p>', 'BeforeAfter'],
-    ['<p>Before</p><STYLE media="all">p { color: red }</style ><p>After</p>', 'BeforeAfter'],
-    ['<p>Before</p><svg><style>svg { width: 100vw }</style></svg><p>After</p>', 'BeforeAfter'],
-    ['<p>Before</p><style/>p { color: red }', 'Before'],
-    ['<p>A <b>style</b>: <stylish>yes</stylish></p>', 'A style: yes'],
-  ])('removes the style elements of %j, so the text cannot restyle the app', (text, shown) => {
-    const root = rendered(text);
-    expect(root.querySelector('style')).toBeNull();
-    expect(root.textContent).toBe(shown);
+  it('keeps no style element, style attribute or event attribute, and leaves the text', () => {
+    const root = rendered(
+      '<p>Before</p><style>body { display: none }</style>' +
+        '<p style="position: fixed" onclick="alert(1)">Cover</p><img src="a.png"onerror=alert(2)>',
+    );
+    expect(root.querySelector('style, [style], [onclick], [onerror]')).toBeNull();
+    expect(root.textContent).toBe('BeforeCover');
   });
-
-  it.each([
-    ['<p style="position: fixed; inset: 0">Cover</p>', '<p>Cover</p>', []],
-    [
-      `<b class='pick' style='color: red' title="a > b">Win</b>`,
-      `<b class='pick' ${INLINE_STYLE}=0  title="a > b">Win</b>`,
-      [[['color', 'red']]],
-    ],
-    ['<i\nSTYLE = color:red>Odds</i>', `<i ${INLINE_STYLE}=0 >Odds</i>`, [[['color', 'red']]]],
-    [
-      '<p style="color:&#114;ed;text-align:&quot;center&quot;">R</p>',
-      `<p ${INLINE_STYLE}=0 >R</p>`,
-      [[['color', 'red']]],
-    ],
-    [
-      '<span title="x" style="a" style="color: blue">Two</span>',
-      `<span title="x" ${INLINE_STYLE}=0 >Two</span>`,
-      [[['color', 'blue']]],
-    ],
-    [
-      '<p>Dress in style="smart", 3 < 4 style=ok</p>',
-      '<p>Dress in style="smart", 3 < 4 style=ok</p>',
-      [],
-    ],
-  ])(
-    'takes the style attributes out of %j before parsing, and leaves the text',
-    (text, unstyled, styles) => {
-      expect(takeStyleAttributes(text)).toEqual({ text: unstyled, styles });
-      const root = rendered(text);
-      expect(root.querySelector('[style]')).toBeNull();
-      expect(root.textContent).toBe(rendered(unstyled).textContent);
-    },
-  );
 
   it('names the checked style of each styled element, and none for an index it did not give', () => {
     const text = `<p style="text-align: center; position: fixed">A</p><p>B</p><p style="color: #c00">C</p><i ${INLINE_STYLE}=7>D</i>`;

@@ -1,6 +1,7 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { decodeHTMLAttribute } from 'entities';
-import { checkedStyle, type Declaration } from './inline-style';
+import { takeStyleAttributes, withoutReportedMarkup } from './before-parsing';
+import type { Declaration } from './inline-style';
 import { textForm } from './text';
 
 declare const trusted: unique symbol;
@@ -19,13 +20,9 @@ export interface TrustedMarkup {
 }
 
 export const EXTERNAL_LINK = 'data-external-link';
-export const INLINE_STYLE = 'data-inline-style';
+export { INLINE_STYLE } from './before-parsing';
 
 const LINK = /href="(\S+)"/g;
-/** A style element with its text, to its end tag or, without one, the end of the text. */
-const STYLE_ELEMENT = /<style(?=[\s/>])[\s\S]*?(?:<\/style(?=[\s/>])[^>]*>|$)/gi;
-/** A style attribute inside a tag, with its value. */
-const STYLE_ATTRIBUTE = /(<[a-z][^<>]*?)\sstyle\s*=\s*("[^"]*"|'[^']*'|[^\s"'>]+)/gi;
 /** The elements whose address a tap follows, in HTML and in SVG. */
 const LINK_ELEMENTS: ReadonlySet<string> = new Set(['a', 'area']);
 const ADDRESS_ATTRIBUTES = ['href', 'xlink:href'];
@@ -90,13 +87,13 @@ const SANITIZE = {
  */
 export function to_trusted(text: unknown): TrustedMarkup {
   const links: string[] = [];
-  // A browser reports each style element it parses, even in the sanitizer's detached document,
-  // as blocked by the page's policy; so they go before parsing, besides the sanitizer's own.
-  const unstyledElements = textForm(text).replace(STYLE_ELEMENT, '');
-  const rewritten = unstyledElements.replace(LINK, (_match, address: string) => {
-    links.push(decodeHTMLAttribute(address));
-    return `${EXTERNAL_LINK}="${links.length - 1}"`;
-  });
+  const rewritten = withoutReportedMarkup(textForm(text)).replace(
+    LINK,
+    (_match, address: string) => {
+      links.push(decodeHTMLAttribute(address));
+      return `${EXTERNAL_LINK}="${links.length - 1}"`;
+    },
+  );
   const { text: unstyled, styles } = takeStyleAttributes(rewritten);
   let html = '';
   if (unstyled !== '') {
@@ -112,35 +109,6 @@ export function to_trusted(text: unknown): TrustedMarkup {
     links: Object.freeze(links),
     styles: Object.freeze(styles),
   }) as TrustedMarkup;
-}
-
-/**
- * Style attributes taken out before parsing, besides the sanitizer's own: a browser reports each
- * one it parses, even in the sanitizer's detached document, as blocked by the page's policy. One
- * with a declaration of the allowed set leaves its index in `styles` in its place.
- */
-export function takeStyleAttributes(text: string): {
-  text: string;
-  styles: Array<readonly Declaration[]>;
-} {
-  const styles: Array<readonly Declaration[]> = [];
-  const take = (_match: string, tag: string, written: string) => {
-    const quoted = written.startsWith('"') || written.startsWith("'");
-    const declarations = checkedStyle(decodeHTMLAttribute(quoted ? written.slice(1, -1) : written));
-    if (declarations.length === 0) return tag;
-    styles.push(Object.freeze(declarations));
-    // Unquoted and followed by a blank, so that inside another attribute's value it stays text.
-    return `${tag} ${INLINE_STYLE}=${styles.length - 1} `;
-  };
-  let before: string;
-  let after = text;
-  // One pass can leave a second style attribute of the same tag; as with any attribute written
-  // twice, the element keeps the first.
-  do {
-    before = after;
-    after = before.replace(STYLE_ATTRIBUTE, take);
-  } while (after !== before);
-  return { text: after, styles };
 }
 
 /** The declarations of a styled element, from its `data-inline-style` index; none for any other. */
