@@ -107,6 +107,8 @@ describe('to_trusted', () => {
     'https://x.test/</title>',
     'https://x.test/]]>',
     `https://x.test/it's"(1)`,
+    'https://x.test/"onclick=alert(1)',
+    'https://x.test/"style=color:red',
     `javascript:alert('x")')`,
   ])('carries %s beside the markup, exactly as written', (address) => {
     const text = `<p><a href="${address}" onclick="alert(1)">tap</a></p>`;

@@ -87,14 +87,12 @@ const SANITIZE = {
  */
 export function to_trusted(text: unknown): TrustedMarkup {
   const links: string[] = [];
-  const rewritten = withoutReportedMarkup(textForm(text)).replace(
-    LINK,
-    (_match, address: string) => {
-      links.push(decodeHTMLAttribute(address));
-      return `${EXTERNAL_LINK}="${links.length - 1}"`;
-    },
-  );
-  const { text: unstyled, styles } = takeStyleAttributes(rewritten);
+  // First, so that nothing taken out of the text after it can change an address.
+  const rewritten = textForm(text).replace(LINK, (_match, address: string) => {
+    links.push(decodeHTMLAttribute(address));
+    return `${EXTERNAL_LINK}="${links.length - 1}"`;
+  });
+  const { text: unstyled, styles } = takeStyleAttributes(withoutReportedMarkup(rewritten));
   let html = '';
   if (unstyled !== '') {
     sanitizing = links;

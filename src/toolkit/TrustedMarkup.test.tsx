@@ -45,6 +45,19 @@ describe('TrustedMarkup', () => {
     expect(click).toBe(false);
   });
 
+  it.each([
+    ["<a href='https://a.test/s'>Go</a>", ['https://a.test/s']],
+    ['<a href=mailto:desk@a.test>Go</a>', ['mailto:desk@a.test']],
+    ["<a href='sms:+15550100'>Go</a>", []],
+    ["<a href='#/menu/news'>Go</a>", []],
+    ['<map name="m"><area href="xmpp:desk@a.test" alt="Go"></map>', []],
+  ])('checks the scheme of a link the rewrite did not reach: %s', (html, opened) => {
+    const { onOpen, container } = view(html);
+    const click = fireEvent.click(container.querySelector('[role="link"]') as Element);
+    expect(onOpen.mock.calls.flat()).toEqual(opened);
+    expect(click).toBe(false);
+  });
+
   it('opens nothing for an index that names no address of this markup', () => {
     const { onOpen } = view(`<a href="https://a.test/">A</a><b ${EXTERNAL_LINK}="1">B</b>`);
     const click = fireEvent.click(screen.getByText('B'));
