@@ -53,4 +53,12 @@ describe('takeStyleAttributes', () => {
   ])('takes the style attributes out of %j: %j', (text, unstyled, styles) => {
     expect(takeStyleAttributes(text)).toEqual({ text: unstyled, styles });
   });
+
+  it('takes tens of thousands of attributes out of one tag in one go over the text', () => {
+    const many = 50_000;
+    const tag = `<p${" style='color: red'".repeat(many)}${' onclick=x'.repeat(many)}>`;
+    const { text, styles } = takeStyleAttributes(withoutReportedMarkup(tag));
+    expect(styles).toHaveLength(many);
+    expect(text).not.toMatch(/\sstyle|onclick/);
+  });
 });

@@ -10,33 +10,46 @@ export const INLINE_STYLE = 'data-inline-style';
 /** A style element with its text, to its end tag or, without one, the end of the text. */
 const STYLE_ELEMENT = /<style(?=[\s/>])[\s\S]*?(?:<\/style(?=[\s/>])[^>]*>|$)/gi;
 
+/** A start tag up to its end, or to the next tag where it has none. */
+const TAG = /<[a-z][^<>]*/gi;
+
 /**
- * An attribute named by `name` inside a tag, with its value. The character before it (a blank, a
- * slash, or the quote that ends the attribute before) is kept with the tag.
+ * An attribute named by `name`, with its value, and the character before it (a blank, a slash, or
+ * the quote that ends the attribute before), which stays.
  */
 function attributeIn(name: string): RegExp {
-  return new RegExp(`(<[a-z][^<>]*?[\\s/"'])${name}\\s*=\\s*("[^"]*"|'[^']*'|[^\\s"'>]+)`, 'gi');
+  return new RegExp(`([\\s/"'])${name}\\s*=\\s*("[^"]*"|'[^']*'|[^\\s"'>]+)`, 'gi');
 }
 
 const STYLE_ATTRIBUTE = attributeIn('style');
 const EVENT_ATTRIBUTE = attributeIn('on[a-z]+');
 
-type Replacer = (match: string, tag: string, written: string) => string;
+type Replacer = (match: string, before: string, written: string) => string;
 
-/** Every match of `attribute` replaced; one pass can leave a second of the same tag. */
+/**
+ * Every match of `attribute` in a tag replaced, one tag at a time, so that the work grows with the
+ * text and not with the number of attributes in a tag. One pass can leave an attribute whose
+ * character before it the last match took; a second finds it.
+ */
 function replaceInTags(text: string, attribute: RegExp, replacer: Replacer): string {
-  let before: string;
-  let after = text;
-  do {
-    before = after;
-    after = before.replace(attribute, replacer);
-  } while (after !== before);
-  return after;
+  return text.replace(TAG, (tag) => {
+    let before: string;
+    let after = tag;
+    do {
+      before = after;
+      after = before.replace(attribute, replacer);
+    } while (after !== before);
+    return after;
+  });
 }
 
 /** The text without its style elements and event attributes. */
 export function withoutReportedMarkup(text: string): string {
-  return replaceInTags(text.replace(STYLE_ELEMENT, ''), EVENT_ATTRIBUTE, (_match, tag) => tag);
+  return replaceInTags(
+    text.replace(STYLE_ELEMENT, ''),
+    EVENT_ATTRIBUTE,
+    (_match, before) => before,
+  );
 }
 
 /**
@@ -48,13 +61,13 @@ export function takeStyleAttributes(text: string): {
   styles: Array<readonly Declaration[]>;
 } {
   const styles: Array<readonly Declaration[]> = [];
-  const unstyled = replaceInTags(text, STYLE_ATTRIBUTE, (_match, tag, written) => {
+  const unstyled = replaceInTags(text, STYLE_ATTRIBUTE, (_match, before, written) => {
     const quoted = written.startsWith('"') || written.startsWith("'");
     const declarations = checkedStyle(decodeHTMLAttribute(quoted ? written.slice(1, -1) : written));
-    if (declarations.length === 0) return tag;
+    if (declarations.length === 0) return before;
     styles.push(Object.freeze(declarations));
     // Unquoted and followed by a blank, so that inside another attribute's value it stays text.
-    return `${tag} ${INLINE_STYLE}=${styles.length - 1} `;
+    return `${before} ${INLINE_STYLE}=${styles.length - 1} `;
   });
   return { text: unstyled, styles };
 }
