@@ -7,6 +7,7 @@ describe('withoutReportedMarkup', () => {
     ['<STYLE media="all">p { color: red }</style >After', 'After'],
     ['<svg><style>svg { width: 100vw }</style></svg>', '<svg></svg>'],
     ['<p>Before</p><style/>p { color: red }<p>After</p>', '<p>Before</p>'],
+    ['<style>a</style x<b>B</b></style >After', 'After'],
     [
       '<p>A <b>style</b>: <stylish>yes</stylish></p>',
       '<p>A <b>style</b>: <stylish>yes</stylish></p>',
@@ -60,5 +61,9 @@ describe('takeStyleAttributes', () => {
     const { text, styles } = takeStyleAttributes(withoutReportedMarkup(tag));
     expect(styles).toHaveLength(many);
     expect(text).not.toMatch(/\sstyle|onclick/);
+  });
+
+  it('takes out a style element followed by tens of thousands of unended end tags in one go', () => {
+    expect(withoutReportedMarkup(`<p>A</p><style>${'</style '.repeat(50_000)}`)).toBe('<p>A</p>');
   });
 });

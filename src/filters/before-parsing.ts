@@ -8,7 +8,8 @@ import { checkedStyle, type Declaration } from './inline-style';
 export const INLINE_STYLE = 'data-inline-style';
 
 /** A style element with its text, to its end tag or, without one, the end of the text. */
-const STYLE_ELEMENT = /<style(?=[\s/>])[\s\S]*?(?:<\/style(?=[\s/>])[^>]*>|$)/gi;
+// An end tag's rest stops at the next tag, so a text of many unended ones takes one pass.
+const STYLE_ELEMENT = /<style(?=[\s/>])[\s\S]*?(?:<\/style(?=[\s/>])[^<>]*>|$)/gi;
 
 /** A start tag up to its end, or to the next tag where it has none. */
 const TAG = /<[a-z][^<>]*/gi;

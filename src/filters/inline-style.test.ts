@@ -81,6 +81,7 @@ describe('checkedStyle', () => {
     'color',
     ': red',
     '',
+    `text-decoration:${' underline'.repeat(11)}`,
   ])('lets nothing of %j through', (text) => {
     expect(checkedStyle(text)).toEqual([]);
   });
@@ -90,5 +91,11 @@ describe('checkedStyle', () => {
       ['color', '#c00'],
       ['text-align', 'right'],
     ]);
+  });
+
+  it('reads a long hostile value in one pass', () => {
+    const started = performance.now();
+    expect(checkedStyle(`text-decoration:${' a'.repeat(100_000)}`)).toEqual([]);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

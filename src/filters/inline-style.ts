@@ -67,6 +67,8 @@ const ALLOWED: ReadonlyMap<string, Check> = new Map([
 ]);
 
 const IMPORTANT = /\s*!\s*important$/;
+/** Longer than any value of the set needs; it also keeps every check of a value short. */
+const LONGEST_VALUE = 100;
 
 /**
  * The declarations of a style attribute's text (its references already read) that are in the
@@ -83,7 +85,9 @@ export function checkedStyle(text: string): Declaration[] {
       .trim()
       .toLowerCase()
       .replace(IMPORTANT, '');
-    if (ALLOWED.get(property)?.(value)) declarations.push([property, value]);
+    if (value.length <= LONGEST_VALUE && ALLOWED.get(property)?.(value)) {
+      declarations.push([property, value]);
+    }
   }
   return declarations;
 }
