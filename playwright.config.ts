@@ -37,7 +37,10 @@ export default defineConfig<PhoneOptions>({
   webServer: [
     {
       command: `npx tsx dev-services/main.ts`,
-      env: { KORVANE_DEV_SERVICES_PORT: String(E2E.servicesPort) },
+      env: {
+        KORVANE_DEV_SERVICES_PORT: String(E2E.servicesPort),
+        KORVANE_IMAGE_HOST_PORT: String(E2E.imageHostPort),
+      },
       url: `http://127.0.0.1:${E2E.servicesPort}/site/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -9,6 +9,7 @@ interface Build {
 export declare const E2E: {
   servicesPort: number;
   devServerPort: number;
+  imageHostPort: number;
   outputDir: string;
   builds: Build[];
   chaos: { servicesPorts: number[]; builds: Build[] };

@@ -22,6 +22,8 @@ export const E2E = {
   servicesPort,
   /** `npm start`'s dev server, started by a journey of its own. */
   devServerPort: 4189 + slot * 10,
+  /** The dev services' stand-in for the authors' image host, over https. */
+  imageHostPort: 4190 + slot * 10,
   outputDir: `test-results${suffix}`,
   builds: [
     {

@@ -33,7 +33,7 @@ describe('contentPolicy', () => {
         "default-src 'self'",
         "script-src 'self'",
         "style-src 'self'",
-        "img-src 'self' https://www.korvane.example",
+        "img-src 'self' https:",
         "font-src 'self'",
         "connect-src 'self' https://members.korvane.example https://www.korvane.example",
         'frame-src https://www.korvane.example',
@@ -59,7 +59,7 @@ describe('contentPolicy', () => {
         'https://fonts.test/',
       ],
       'font-src': ["'self'", 'https://theme.test/themes/shop/', 'https://font-files.test'],
-      'img-src': ["'self'", 'https://site.test', 'https://theme.test/themes/shop/'],
+      'img-src': ["'self'", 'https:'],
       'frame-src': ['https://site.test', 'https://pages.test'],
     });
     expect(store['connect-src']).toContain('https://gateway.test');
@@ -86,6 +86,7 @@ describe('contentPolicy', () => {
       'ws://127.0.0.1:5173',
     ]);
     expect(dev['script-src']).toEqual(["'self'"]);
+    expect(dev['img-src']).toEqual(["'self'", 'https:', 'http://127.0.0.1:8787']);
   });
 
   it.each([{}, STORE])('never allows inline code or eval (%#)', (env) => {

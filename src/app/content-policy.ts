@@ -19,10 +19,11 @@ export interface PolicyAdditions {
 
 /**
  * The content security policy of the app's page, from the settings it is built with. Only the
- * services' origins are reached; the frames show the site's pages; scripts run from the app's own
- * files and the page's own inline start script by its hash, and in a store build from the shop's
- * outside scripts that have a hash, each by its exact address; styles likewise, the page's own
- * style elements by their hashes. No other inline script or style, no style attribute, no `eval`.
+ * services' origins are reached; the frames show the site's pages; pictures come from any https
+ * address; scripts run from the app's own files and the page's own inline start script by its
+ * hash, and in a store build from the shop's outside scripts that have a hash, each by its exact
+ * address; styles likewise, the page's own style elements by their hashes. No other inline script
+ * or style, no style attribute, no `eval`.
  */
 export function contentPolicy(
   settings: Settings & Pick<BuildSettings, 'gateway'>,
@@ -33,7 +34,8 @@ export function contentPolicy(
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'"],
-    'img-src': ["'self'", site],
+    // Tips and posts show pictures from their authors' image hosts, which no build can list.
+    'img-src': ["'self'", 'https:', ...beyondHttps(site)],
     'font-src': ["'self'"],
     'connect-src': ["'self'", origin(settings.site_url_v3), site],
     'frame-src': [site],
@@ -48,7 +50,7 @@ export function contentPolicy(
     add('script-src', ...members.filter((m) => m.kind === 'script' && m.integrity).map(address));
     const theme = folder(settings.shopThemeUrl);
     add('style-src', theme, folder(settings.libraryHost), folder(settings.fontHost));
-    add('img-src', theme);
+    add('img-src', ...beyondHttps(theme));
     add('font-src', theme, origin(settings.fontFilesHost));
     add('connect-src', origin(settings.gateway.endpoint));
     add('frame-src', origin(settings.package_page_url));
@@ -75,6 +77,11 @@ const NO_APP_FILES = { customOverrides: '', shopFit: '' };
 
 function origin(address: string): string {
   return new URL(address).origin;
+}
+
+/** A source that `https:` does not cover already (the dev services' `http:`), or none. */
+function beyondHttps(source: string): string[] {
+  return source.startsWith('https:') ? [] : [source];
 }
 
 /** A folder as a source: everything below it, and nothing beside it. */

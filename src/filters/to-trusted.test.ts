@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { decode_html } from './decode-html';
-import { EXTERNAL_LINK, linkAddress, to_trusted, withoutStyleAttributes } from './to-trusted';
+import {
+  EXTERNAL_LINK,
+  INLINE_STYLE,
+  linkAddress,
+  styleDeclarations,
+  to_trusted,
+} from './to-trusted';
 
 function rendered(text: unknown): HTMLElement {
   const root = document.createElement('div');
@@ -37,15 +43,49 @@ describe('to_trusted', () => {
     ]);
   });
 
+  // The rewrite does not reach these; the link table takes them after sanitizing, so each one is
+  // checked as a rewritten one is, and none keeps a live address.
   it.each([
     ["<a href='https://a.test/'>A</a>", 'https://a.test/'],
+    ['<a href=https://a.test/x>A</a>', 'https://a.test/x'],
+    ["<a href='https://a.test/?a=1&amp;b=2'>A</a>", 'https://a.test/?a=1&b=2'],
     ['<a href="https://a.test/ x">A</a>', 'https://a.test/ x'],
     ['<a href = "https://a.test/">A</a>', 'https://a.test/'],
     ['<a HREF="https://a.test/">A</a>', 'https://a.test/'],
     ['<a href="">A</a>', ''],
-  ])('leaves %s as it is', (text, href) => {
-    expect(addresses(text)).toEqual([]);
-    expect(rendered(text).querySelector('a')?.getAttribute('href')).toBe(href);
+    ["<a href='sms:+15550100'>A</a>", 'sms:+15550100'],
+    ["<a href='xmpp:desk@a.test'>A</a>", 'xmpp:desk@a.test'],
+    ["<a href='#/menu/news'>A</a>", '#/menu/news'],
+    [
+      '<img usemap="#m" src="https://a.test/p.png"><map name="m"><area href="https://a.test/x" shape="rect" coords="0,0,9,9"></map>',
+      'https://a.test/x',
+    ],
+    ["<svg><a xlink:href='https://a.test/svg'><text>A</text></a></svg>", 'https://a.test/svg'],
+  ])('puts the link of %s in the table as %j', (text, address) => {
+    expect(addresses(text)).toEqual([address]);
+    const live = [...rendered(text).querySelectorAll('*')].filter(
+      (element) => element.hasAttribute('href') || element.hasAttribute('xlink:href'),
+    );
+    expect(live).toEqual([]);
+  });
+
+  it('puts the links the rewrite did not reach after those it did, in document order', () => {
+    const text =
+      '<a href=\'https://a.test/1\'>1</a><a href="https://a.test/2">2</a><a href=https://a.test/3>3</a>';
+    expect(addresses(text)).toEqual(['https://a.test/1', 'https://a.test/2', 'https://a.test/3']);
+    expect(to_trusted(text).links).toEqual([
+      'https://a.test/2',
+      'https://a.test/1',
+      'https://a.test/3',
+    ]);
+  });
+
+  it("drops a link whose address the sanitizer refuses, and leaves an element's other href be", () => {
+    const root = rendered(
+      "<a href='javascript:alert(1)'>A</a><svg><image href='https://a.test/p.png'/></svg>",
+    );
+    expect(root.querySelector('a')?.getAttributeNames()).toEqual([]);
+    expect(root.querySelector('image')?.getAttribute('href')).toBe('https://a.test/p.png');
   });
 
   it.each([
@@ -67,6 +107,8 @@ describe('to_trusted', () => {
     'https://x.test/</title>',
     'https://x.test/]]>',
     `https://x.test/it's"(1)`,
+    'https://x.test/"onclick=alert(1)',
+    'https://x.test/"style=color:red',
     `javascript:alert('x")')`,
   ])('carries %s beside the markup, exactly as written', (address) => {
     const text = `<p><a href="${address}" onclick="alert(1)">tap</a></p>`;
@@ -89,33 +131,25 @@ describe('to_trusted', () => {
     expect(addresses(text)).toEqual(['https://a.test/', undefined, undefined]);
   });
 
-  it('removes style elements, so the text cannot restyle the app', () => {
-    const root = rendered('<p>Before</p><style>body { display: none }</style><p>After</p>');
-    expect(root.querySelector('style')).toBeNull();
-    expect(root.textContent).toBe('BeforeAfter');
+  it('keeps no style element, style attribute or event attribute, and leaves the text', () => {
+    const root = rendered(
+      '<p>Before</p><style>body { display: none }</style>' +
+        '<p style="position: fixed" onclick="alert(1)">Cover</p><img src="a.png"onerror=alert(2)>',
+    );
+    expect(root.querySelector('style, [style], [onclick], [onerror]')).toBeNull();
+    expect(root.textContent).toBe('BeforeCover');
   });
 
-  it.each([
-    ['<p style="position: fixed; inset: 0">Cover</p>', '<p>Cover</p>'],
-    [
-      `<b class='pick' style='color: red' title="a > b">Win</b>`,
-      `<b class='pick' title="a > b">Win</b>`,
-    ],
-    ['<i\nSTYLE = color:red>Odds</i>', '<i>Odds</i>'],
-    ['<span title="x" style="a" style="b">Two</span>', '<span title="x">Two</span>'],
-    [
-      '<p>Dress in style="smart", 3 < 4 style=ok</p>',
-      '<p>Dress in style="smart", 3 < 4 style=ok</p>',
-    ],
-  ])(
-    'takes the style attributes out of %j before parsing, and leaves the text',
-    (text, unstyled) => {
-      expect(withoutStyleAttributes(text)).toBe(unstyled);
-      const root = rendered(text);
-      expect(root.querySelector('[style]')).toBeNull();
-      expect(root.textContent).toBe(rendered(unstyled).textContent);
-    },
-  );
+  it('names the checked style of each styled element, and none for an index it did not give', () => {
+    const text = `<p style="text-align: center; position: fixed">A</p><p>B</p><p style="color: #c00">C</p><i ${INLINE_STYLE}=7>D</i>`;
+    const markup = to_trusted(text);
+    const root = rendered(text);
+    expect(
+      [...root.querySelectorAll('p, i')].map((el) =>
+        styleDeclarations(markup, el.getAttribute(INLINE_STYLE)),
+      ),
+    ).toEqual([[['text-align', 'center']], [], [['color', '#c00']], []]);
+  });
 
   it('removes script elements and event attributes but keeps formatting and pictures', () => {
     const root = rendered(
@@ -149,7 +183,7 @@ describe('to_trusted', () => {
   it.each([undefined, null, '', { toString: 'x' }, Object.create(null) as object])(
     'gives empty markup for %o',
     (text) => {
-      expect(to_trusted(text)).toEqual({ html: '', links: [] });
+      expect(to_trusted(text)).toEqual({ html: '', links: [], styles: [] });
     },
   );
 });

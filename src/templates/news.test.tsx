@@ -47,4 +47,21 @@ describe('news view', () => {
       ['system', 'https://odds.example.test/'],
     ]);
   });
+
+  it.each([
+    ['Punter&#8217;s Corner', 'Punter\u2019s Corner'],
+    ['Form &amp; Ratings', 'Form & Ratings'],
+    ['&lt;b&gt;Bold&lt;/b&gt;', '<b>Bold</b>'],
+  ])('shows the category %j as the text %j on the header and the rows', async (name, shown) => {
+    const named = (id: number) => ({
+      ...sitePost(id),
+      _embedded: { 'wp:term': [[{ taxonomy: 'category', name }]] },
+    });
+    await showNews([named(1), named(2)]);
+    const header = document.querySelector('.news-category') as HTMLElement;
+    const row = document.querySelector('.news-heading') as HTMLElement;
+    expect(header.textContent).toBe(shown);
+    expect(row.textContent).toBe(`May 4, 2017 ${shown}`);
+    expect([header.childElementCount, row.childElementCount]).toEqual([0, 0]);
+  });
 });

@@ -1,6 +1,6 @@
 import { useId, useMemo } from 'preact/hooks';
 import type { NewsController } from '../controllers/NewsController';
-import { to_trusted } from '../filters';
+import { decode_html, to_trusted } from '../filters';
 import { formatLongDate } from '../filters/dates';
 import type { BlogPost } from '../services/blog-post';
 import { InfiniteScroll } from '../toolkit/InfiniteScroll';
@@ -49,6 +49,8 @@ function usePostParts({ post, controller }: PostProps) {
   const detailsId = `${id}-details`;
   return {
     date: formatLongDate(post.date),
+    // Term names come with the site's character references, as category names do.
+    category: decode_html(post.category),
     detailsId,
     title: (
       <div id={`${id}-title`} class="news-title">
@@ -80,7 +82,7 @@ function FeaturedPost(props: PostProps) {
           {parts.date}
         </p>
         {parts.excerpt}
-        <p class="news-category">{post.category}</p>
+        <p class="news-category">{parts.category}</p>
       </div>
       {parts.open}
     </article>
@@ -95,7 +97,7 @@ function PostRow(props: PostProps) {
       {post.image ? <img class="news-row-image" src={post.image} alt="" loading="lazy" /> : null}
       <div class="news-row-text">
         <p id={parts.detailsId} class="news-heading">
-          {parts.date} {post.category}
+          {parts.date} {parts.category}
         </p>
         {parts.title}
         {parts.excerpt}

@@ -81,6 +81,45 @@ describe('InfiniteScroll', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('asks when a size changes without a scroll: a refresh indicator collapsing over a list that then fits', async () => {
+    const observed = new Set<Element>();
+    let resized = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe(element: Element) {
+          observed.add(element);
+        }
+        disconnect() {
+          observed.clear();
+        }
+      },
+    );
+    try {
+      const { onLoadMore, metrics, container } = setup();
+      onLoadMore.mockResolvedValue(undefined);
+      // The indicator, 52 px tall, is all there is to scroll.
+      metrics.scrollHeight = 1052;
+      resized();
+      expect(onLoadMore).not.toHaveBeenCalled();
+      const scroller = container.querySelector('.scroller') as HTMLElement;
+      expect(observed).toEqual(new Set([scroller, ...scroller.children]));
+      metrics.scrollHeight = 1000;
+      resized();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+      // What comes into the list later is watched too.
+      const added = document.createElement('p');
+      scroller.prepend(added);
+      await vi.waitFor(() => expect(observed.has(added)).toBe(true));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('renders nothing and asks for nothing when disabled', () => {
     const { onLoadMore, scrollTo, container } = setup(false);
     scrollTo(2000);

@@ -13,7 +13,8 @@ interface Props {
 
 /**
  * Placed after a list inside a scroll container. Asks for more when the container is scrolled to
- * within 5 % of its end, and again once the content has grown while it is still near the end.
+ * within 5 % of its end, again once the content has grown while it is still near the end, and
+ * whenever the container or what it holds changes size.
  */
 export function InfiniteScroll({ enabled, onLoadMore, onError }: Props) {
   const element = useRef<HTMLDivElement>(null);
@@ -30,10 +31,14 @@ export function InfiniteScroll({ enabled, onLoadMore, onError }: Props) {
     let live = true;
     let loading = false;
     let seen: IntersectionObserver | undefined;
+    let seenMargin = -1;
     // The margin is a share of the scrollable length, so it is measured again when that changes.
     const watch = () => {
+      const margin = Math.ceil(endMargin(container));
+      if (seen && margin === seenMargin) return;
       seen?.disconnect();
-      seen = watchVisibility(own, container, check);
+      seenMargin = margin;
+      seen = watchVisibility(own, container, margin, check);
     };
 
     const check = () => {
@@ -58,11 +63,19 @@ export function InfiniteScroll({ enabled, onLoadMore, onError }: Props) {
     };
     // The element coming into view without a scroll (a refresh that shortened the list) counts too.
     watch();
+    // A list that cannot scroll gets no scroll event, and the element may have come into view
+    // before the end was near: a refresh indicator still collapsing above a list that then just
+    // fits. Its collapse, like a turned phone, changes a size.
+    const unwatchSizes = watchSizes(container, () => {
+      watch();
+      check();
+    });
     container.addEventListener('scroll', check, { passive: true });
     check();
     return () => {
       live = false;
       seen?.disconnect();
+      unwatchSizes();
       container.removeEventListener('scroll', check);
     };
   }, [enabled]);
@@ -108,15 +121,33 @@ function scrollContainer(from: HTMLElement): HTMLElement {
 function watchVisibility(
   own: HTMLElement,
   container: HTMLElement,
+  margin: number,
   onChange: () => void,
 ): IntersectionObserver | undefined {
   if (typeof IntersectionObserver !== 'function') return undefined;
   const isPage = container === document.scrollingElement || container === document.documentElement;
-  const margin = Math.ceil(endMargin(container));
   const observer = new IntersectionObserver(onChange, {
     root: isPage ? null : container,
     rootMargin: `0px 0px ${margin}px 0px`,
   });
   observer.observe(own);
   return observer;
+}
+
+/** Calls `onChange` when the container or any element in it at the top level changes size. */
+function watchSizes(container: HTMLElement, onChange: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') return () => undefined;
+  const sizes = new ResizeObserver(onChange);
+  // Observing an element again changes nothing, so every change of the children observes all.
+  const observeAll = () => {
+    sizes.observe(container);
+    for (const child of container.children) sizes.observe(child);
+  };
+  observeAll();
+  const children = new MutationObserver(observeAll);
+  children.observe(container, { childList: true });
+  return () => {
+    sizes.disconnect();
+    children.disconnect();
+  };
 }

@@ -45,11 +45,39 @@ describe('TrustedMarkup', () => {
     expect(click).toBe(false);
   });
 
+  it.each([
+    ["<a href='https://a.test/s'>Go</a>", ['https://a.test/s']],
+    ['<a href=mailto:desk@a.test>Go</a>', ['mailto:desk@a.test']],
+    ["<a href='sms:+15550100'>Go</a>", []],
+    ["<a href='#/menu/news'>Go</a>", []],
+    ['<map name="m"><area href="xmpp:desk@a.test" alt="Go"></map>', []],
+  ])('checks the scheme of a link the rewrite did not reach: %s', (html, opened) => {
+    const { onOpen, container } = view(html);
+    const click = fireEvent.click(container.querySelector('[role="link"]') as Element);
+    expect(onOpen.mock.calls.flat()).toEqual(opened);
+    expect(click).toBe(false);
+  });
+
   it('opens nothing for an index that names no address of this markup', () => {
     const { onOpen } = view(`<a href="https://a.test/">A</a><b ${EXTERNAL_LINK}="1">B</b>`);
     const click = fireEvent.click(screen.getByText('B'));
     expect(onOpen).not.toHaveBeenCalled();
     expect(click).toBe(false);
+  });
+
+  it('sets the checked declarations of each styled element through its style object', () => {
+    const { container } = view(
+      '<p style="text-align: center; position: fixed; color: #c00">A</p><p>B</p>' +
+        '<svg><text style="font-weight: bold; display: none">C</text></svg>',
+    );
+    const [styled, plain] = [...container.querySelectorAll('p')];
+    expect(styled?.style.getPropertyValue('text-align')).toBe('center');
+    expect(styled?.style.getPropertyValue('color')).not.toBe('');
+    expect(styled?.style.getPropertyValue('position')).toBe('');
+    expect(plain?.getAttribute('style')).toBeNull();
+    const text = container.querySelector('text') as SVGElement;
+    expect(text.style.getPropertyValue('font-weight')).toBe('bold');
+    expect(text.style.getPropertyValue('display')).toBe('');
   });
 
   it('leaves other taps and keys alone', () => {

@@ -1,8 +1,11 @@
 import type { JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import {
   EXTERNAL_LINK,
+  INLINE_STYLE,
   linkAddress,
   openableAddress,
+  styleDeclarations,
   type TrustedMarkup as Markup,
 } from '../filters';
 
@@ -12,8 +15,24 @@ interface Props {
   class?: string;
 }
 
-/** Renders sanitized server HTML; a tap on a rewritten link hands its address to `onOpen`. */
+/**
+ * Renders sanitized server HTML with its checked inline styles; a tap on a link hands its address
+ * to `onOpen`.
+ */
 export function TrustedMarkup({ markup, onOpen, class: className }: Props) {
+  const root = useRef<HTMLDivElement>(null);
+  // Through the style object, which the page's policy allows, before the markup is first painted.
+  useLayoutEffect(() => {
+    for (const element of root.current?.querySelectorAll(`[${INLINE_STYLE}]`) ?? []) {
+      const { style } = element as HTMLElement | SVGElement;
+      for (const [property, value] of styleDeclarations(
+        markup,
+        element.getAttribute(INLINE_STYLE),
+      )) {
+        style.setProperty(property, value);
+      }
+    }
+  }, [markup]);
   const activate = (event: Event) => {
     const container = event.currentTarget as HTMLElement;
     const target = event.target as Element | null;
@@ -29,6 +48,7 @@ export function TrustedMarkup({ markup, onOpen, class: className }: Props) {
   };
   return (
     <div
+      ref={root}
       class={className}
       onClick={activate}
       onKeyDown={onKeyDown}
