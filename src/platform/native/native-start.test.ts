@@ -8,7 +8,7 @@ import { readSettings } from '../../app/settings';
 import { bundledCode } from '../../app/testing/bundled-code';
 import { FAKE_DEVICE, fakePlatform, RecordingLog } from '../fakes';
 import { loadDevice } from '../device-loader';
-import { LocalStore } from '../local-store';
+import { appKeys, LocalStore } from '../local-store';
 import { StartReplies } from '../web/StartReplies';
 import {
   NATIVE_START,
@@ -25,7 +25,6 @@ const UUID = FAKE_DEVICE.uuid;
 const START: NativeStartSettings = {
   siteUrl: settings.site_url_v3,
   timeoutMs: settings.requestTimeoutMs,
-  address: '/prelogin',
 };
 
 const DEVICE_INFO = {
@@ -111,16 +110,15 @@ describe('sendNativeStart', () => {
     expect(sent.map((request) => request.url)).toEqual([expect.stringMatching(/\/users\/812\?/)]);
   });
 
-  it.each<[string, Record<string, string>, Parameters<typeof bridge>[1], string]>([
-    ['no member', {}, {}, '/prelogin'],
-    ['a logged-out member', { userId: 'null' }, {}, '/prelogin'],
-    ['an empty member id', { userId: '' }, {}, '/prelogin'],
-    ['no device id', { userId: '812' }, { deviceId: '' }, '/prelogin'],
-    ['unreadable preferences', { userId: '812' }, { failKeys: true }, '/prelogin'],
-    ['another address', { userId: '812' }, {}, '/menu/contact'],
-  ])('sends nothing with %s', async (_case, stored, options, address) => {
+  it.each<[string, Record<string, string>, Parameters<typeof bridge>[1]]>([
+    ['no member', {}, {}],
+    ['a logged-out member', { userId: 'null' }, {}],
+    ['an empty member id', { userId: '' }, {}],
+    ['no device id', { userId: '812' }, { deviceId: '' }],
+    ['unreadable preferences', { userId: '812' }, { failKeys: true }],
+  ])('sends nothing with %s', async (_case, stored, options) => {
     const native = bridge(stored, options);
-    await expect(sendNativeStart(native.call, { ...START, address }).requests).resolves.toEqual([]);
+    await expect(sendNativeStart(native.call, START).requests).resolves.toEqual([]);
     expect(native.requests).toEqual([]);
   });
 
@@ -135,6 +133,7 @@ describe('sendNativeStart', () => {
     const store = await PreferencesStore.load({
       preferences,
       log: new RecordingLog(),
+      carried: appKeys(settings.appVersion),
       ...(start.preferences ? { read: start.preferences } : {}),
     });
     expect(store.get('userId')).toBe('812');
