@@ -104,6 +104,7 @@ describe('createNativePlatform', () => {
       'OneSignalPush.addForegroundLifecycleListener',
       'OneSignalPush.addNotificationClickListener',
       'OneSignalPush.addPushSubscriptionObserver',
+      'OneSignalPush.getPushSubscriptionId',
       'OneSignalPush.requestPermission',
     ]);
     expect(cordova.calls[0]?.[2]).toEqual(['app-id']);
