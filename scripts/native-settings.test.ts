@@ -5,6 +5,8 @@ import { nativeFixture, same } from './native-fixture';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const RULES = 'android/app/src/main/res/xml/data_extraction_rules.xml';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+const MAIN_ACTIVITY = 'android/app/src/main/java/com/korvane/app/MainActivity.java';
 /** What sync writes of the engine rules into the generated configs. */
 const SYNCED = {
   server: { errorPath: 'webview-update.html' },
@@ -20,6 +22,8 @@ function shell(changes: Record<string, (text: string) => string> = {}, synced: o
     'ios/App/App/Info.plist',
     'ios/App/App/App.entitlements',
     'ios/App/App.xcodeproj/project.pbxproj',
+    APP_DELEGATE,
+    MAIN_ACTIVITY,
   ];
   return nativeFixture({
     ...Object.fromEntries(GENERATED_CONFIGS.map((file) => [file, JSON.stringify(synced)])),
@@ -114,5 +118,40 @@ describe('the shells hold to the supported engines', () => {
       text.replace('IPHONEOS_DEPLOYMENT_TARGET = 15.0;', 'IPHONEOS_DEPLOYMENT_TARGET = 16.0;');
     const faults = nativeSettingFaults(shell({ [PBXPROJ]: raised }));
     expect(faults).toEqual([expect.stringMatching(/every deployment target iOS 15/)]);
+  });
+});
+
+describe("the shell's HTTP keeps no reply", () => {
+  it.each([
+    [
+      'the URL cache left as iOS makes it',
+      APP_DELEGATE,
+      (text: string) => text.replace(/\n\s*URLCache\.shared = [^\n]*/, ''),
+      /no shared URL cache/,
+    ],
+    [
+      'a URL cache with room',
+      APP_DELEGATE,
+      (text: string) => text.replace('memoryCapacity: 0', 'memoryCapacity: 4_000_000'),
+      /no shared URL cache/,
+    ],
+    [
+      'the response cache left as it is',
+      MAIN_ACTIVITY,
+      (text: string) => text.replace(/\n\s*ResponseCache\.setDefault\(null\);/, ''),
+      /no response cache/,
+    ],
+    [
+      'the response cache cleared before the plug-ins load',
+      MAIN_ACTIVITY,
+      (text: string) =>
+        text.replace(
+          /super\.onCreate\(savedInstanceState\);([\s\S]*?)ResponseCache\.setDefault\(null\);/,
+          'ResponseCache.setDefault(null);$1super.onCreate(savedInstanceState);',
+        ),
+      /no response cache/,
+    ],
+  ])('fails with %s', (_, file, change, fault) => {
+    expect(nativeSettingFaults(shell({ [file]: change }))).toEqual([expect.stringMatching(fault)]);
   });
 });
