@@ -104,6 +104,19 @@ describe('sendNativeStart', () => {
     expect(sent.map(({ url, init }) => ({ ...init, url }))).toEqual(native.requests);
   });
 
+  it('asks for no cached reply to the feed, sent at the start or by the app', async () => {
+    const native = bridge({ userId: '812' });
+    await sendNativeStart(native.call, START).requests;
+    const feeds = [...native.requests, ...(await sentByTheClients('812'))].filter((request) =>
+      request.url.includes('/feed/'),
+    );
+    // The shells keep no reply of their own (scripts/native-settings.mjs holds them to it).
+    expect(feeds.map((request) => request.headers)).toEqual([
+      { 'Cache-Control': 'no-cache' },
+      { 'Cache-Control': 'no-cache' },
+    ]);
+  });
+
   it('sends only the validation when a pending category leads to its slides', async () => {
     const native = bridge({ userId: '812', categoryPageId: '"7"' });
     const sent = await sendNativeStart(native.call, START).requests;
