@@ -118,6 +118,16 @@ describe('NativeShell', () => {
     expect(ready).toHaveBeenCalledOnce();
   });
 
+  it('logs a ready step that throws, and goes on with the start', () => {
+    const { native, log } = shell();
+    expect(() =>
+      native.onReady(() => {
+        throw new TypeError('cordova is not defined');
+      }),
+    ).not.toThrow();
+    expect(log.texts('warn')).toEqual([expect.stringContaining('platform-ready set-up failed')]);
+  });
+
   it('logs a plug-in that fails', async () => {
     const { native, log } = shell({
       splashScreen: { hide: () => Promise.reject(new Error('gone')) },

@@ -69,7 +69,12 @@ export class NativeShell implements Shell {
    * started the app, and the status bar belongs to that screen.
    */
   onReady(callback: Listener): void {
-    callback();
+    // Run within the start: a set-up that throws (a plug-in missing from the shell) must not end it.
+    try {
+      callback();
+    } catch (error) {
+      this.#log.warn('shell: platform-ready set-up failed', error);
+    }
   }
 
   onPause(callback: Listener): Unsubscribe {
