@@ -26,7 +26,8 @@ export default defineConfig<PhoneOptions>({
     },
   },
   projects: [
-    { name: 'web', testIgnore: 'phone/**' },
+    // Matched against the whole path, so named from e2e/: a checkout's own folder may be "phone".
+    { name: 'web', testIgnore: 'e2e/phone/**' },
     // The phone bundle under a stand-in for each native shell.
     ...(['android', 'ios'] as const).map((platform) => ({
       name: platform,

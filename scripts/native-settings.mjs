@@ -158,6 +158,19 @@ const FILE_RULES = [
     'no exception to App Transport Security',
   ],
   ['ios/App/App/App.entitlements', has(/<key>aps-environment<\/key>/), 'the push entitlement'],
+  // The shell's HTTP would otherwise keep replies that the app asks to have kept nowhere.
+  [
+    'ios/App/App/AppDelegate.swift',
+    has(
+      /didFinishLaunchingWithOptions[^}]*URLCache\.shared = URLCache\(memoryCapacity: 0, diskCapacity: 0,/,
+    ),
+    'no shared URL cache (a zero URLCache.shared at launch)',
+  ],
+  [
+    'android/app/src/main/java/com/korvane/app/MainActivity.java',
+    has(/super\.onCreate\([^)]*\);\s*(?:\/\/[^\n]*\s*)*ResponseCache\.setDefault\(null\);/),
+    'no response cache (ResponseCache.setDefault(null) once the plug-ins have loaded)',
+  ],
   [
     PBXPROJ,
     (text) => {

@@ -12,6 +12,8 @@ const GRADLE = 'android/app/build.gradle';
 const SCENE = 'ios/App/App/SceneDelegate.swift';
 const STORYBOARD = 'ios/App/App/Base.lproj/Main.storyboard';
 const BRIDGE_FILTER = 'ios/App/App/MainFrameBridgeViewController.swift';
+const APP_DELEGATE = 'ios/App/App/AppDelegate.swift';
+const MAIN_ACTIVITY = 'android/app/src/main/java/com/korvane/app/MainActivity.java';
 /** What sync writes of the engine rules into the generated configs. */
 const SYNCED = {
   server: { errorPath: 'webview-update.html' },
@@ -30,6 +32,8 @@ function shell(changes: Record<string, (text: string) => string> = {}, synced: o
     SCENE,
     STORYBOARD,
     BRIDGE_FILTER,
+    APP_DELEGATE,
+    MAIN_ACTIVITY,
   ];
   return nativeFixture({
     ...Object.fromEntries(GENERATED_CONFIGS.map((file) => [file, JSON.stringify(synced)])),
@@ -209,5 +213,40 @@ describe("the shells' declarations", () => {
     expect(nativeSettingFaults(root)).toEqual([
       `${BRIDGE_FILTER}: missing, for the bridge's messages taken from the main frame only`,
     ]);
+  });
+});
+
+describe("the shell's HTTP keeps no reply", () => {
+  it.each([
+    [
+      'the URL cache left as iOS makes it',
+      APP_DELEGATE,
+      (text: string) => text.replace(/\n\s*URLCache\.shared = [^\n]*/, ''),
+      /no shared URL cache/,
+    ],
+    [
+      'a URL cache with room',
+      APP_DELEGATE,
+      (text: string) => text.replace('memoryCapacity: 0', 'memoryCapacity: 4_000_000'),
+      /no shared URL cache/,
+    ],
+    [
+      'the response cache left as it is',
+      MAIN_ACTIVITY,
+      (text: string) => text.replace(/\n\s*ResponseCache\.setDefault\(null\);/, ''),
+      /no response cache/,
+    ],
+    [
+      'the response cache cleared before the plug-ins load',
+      MAIN_ACTIVITY,
+      (text: string) =>
+        text.replace(
+          /super\.onCreate\(savedInstanceState\);([\s\S]*?)ResponseCache\.setDefault\(null\);/,
+          'ResponseCache.setDefault(null);$1super.onCreate(savedInstanceState);',
+        ),
+      /no response cache/,
+    ],
+  ])('fails with %s', (_, file, change, fault) => {
+    expect(nativeSettingFaults(shell({ [file]: change }))).toEqual([expect.stringMatching(fault)]);
   });
 });

@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { AppView } from './app/AppView';
 import { createApp, startDiagnostics } from './app/create-app';
+import { DEFAULT_ADDRESS, startAddress } from './app/start-address';
 import { loadPlatform } from './platform/select';
 import { ShellStart } from './platform/native/ShellStart';
 import { MessengerSheetSlot } from './platform/web/MessengerSheetSlot';
@@ -35,6 +36,7 @@ void Promise.all([
   loadPlatform({
     timeoutMs: settings.requestTimeoutMs,
     console: diagnostics.log,
+    appVersion: settings.appVersion,
     shellVersion: __CAPACITOR_VERSION__,
     startReplies,
     shellStart,
@@ -61,8 +63,11 @@ void Promise.all([
   // Held from before the start, which already asks the shell for what can wait.
   let firstScreen!: (up: Promise<unknown>) => void;
   holdLoadsUntil(new Promise((resolve) => (firstScreen = resolve)));
+  // In the shell every start goes through the start-up check, a reload at an address too: iOS
+  // reloads the web view where it was when it ends the web content process.
+  const address = platform.shell.platform === 'web' ? startAddress(window) : DEFAULT_ADDRESS;
   const started = app
-    .start(location.hash.replace(/^#/, '') || undefined)
+    .start(address)
     .then(() => app.navigator.idle())
     .finally(() => {
       startReplies.close();

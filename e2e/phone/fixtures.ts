@@ -76,6 +76,31 @@ export async function leaveInWebViewStorage(page: Page, values: Record<string, s
 
 export { expect };
 
+/**
+ * Records, from before the app's scripts, each screen the page shows, in the order each first
+ * shows, a screen shown only between two frames too. Gives a reader of the list.
+ */
+export async function watchScreens(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { e2eScreensShown: string[] }).e2eScreensShown = shown;
+    const look = () => {
+      for (const screen of document.querySelectorAll('[data-screen]:not([hidden])')) {
+        const name = screen.getAttribute('data-screen') ?? '';
+        if (!shown.includes(name)) shown.push(name);
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['hidden'],
+    });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { e2eScreensShown: string[] }).e2eScreensShown);
+}
+
 /** Starts the app for a member who signed in earlier; it ends on My Tips with the feed shown. */
 export async function launchToMyTips(page: Page) {
   await launch(page);

@@ -98,6 +98,7 @@ export class NativeStandIn {
   #pushListeners = new Map<string, number>();
   #heldTaps: PushNotification[] = [];
   #pushInitialized = false;
+  #pushCalls: Promise<unknown> = Promise.resolve();
   #document?: string;
 
   readonly #page: Page;
@@ -251,7 +252,14 @@ export class NativeStandIn {
     }
   }
 
-  async #cordovaCall({ service, action, args, callbackId }: CordovaCall) {
+  #cordovaCall(call: CordovaCall): Promise<CordovaResult | undefined> {
+    // The plug-in takes its calls one at a time, in order, and answers each when it is done.
+    const answer = this.#pushCalls.then(() => this.#pushCall(call));
+    this.#pushCalls = answer.catch(() => undefined);
+    return answer;
+  }
+
+  async #pushCall({ service, action, args, callbackId }: CordovaCall) {
     this.calls.push({ plugin: service, method: action, options: args });
     if (service !== 'OneSignalPush') return { ok: false, data: `no plug-in ${service}` };
     const answer = (data?: unknown): CordovaResult => ({ ok: true, data });
@@ -268,7 +276,8 @@ export class NativeStandIn {
           return { ok: false, data: "Must call 'initWithContext' before use" };
         }
         this.#pushListeners.set(action, callbackId);
-        if (action === 'addNotificationClickListener') setTimeout(() => void this.#flushTaps(), 0);
+        // A held tap goes to the new click listener before the plug-in takes its next call.
+        if (action === 'addNotificationClickListener') await this.#flushTaps();
         return undefined;
       case 'requestPermission':
       case 'getPermissionInternal':

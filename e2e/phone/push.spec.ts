@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, launch, launchToMyTips, publishTip, returningMember, test } from './fixtures';
+import {
+  expect,
+  launch,
+  launchToMyTips,
+  publishTip,
+  returningMember,
+  test,
+  watchScreens,
+} from './fixtures';
 
 const slides = (page: Page) => page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
 const newestSlide = (page: Page) => slides(page).locator('.swiper-slide-active');
@@ -57,15 +65,22 @@ test.describe('push notifications on the phone', () => {
     });
   }
 
-  test('a tap that starts the app opens its category', async ({ page, services, native }) => {
+  test('a tap that starts the app opens its category, never My Tips on the way', async ({
+    page,
+    services,
+    native,
+  }) => {
     const tip = await publishTip(services, 42, 'Overnight value');
     await native.tap(tip);
+    const screensShown = await watchScreens(page);
 
     await launch(page);
 
     await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
     await expect(newestSlide(page).getByRole('heading', { name: tip.body })).toBeVisible();
-    await expect.poll(() => native.preferences.get('categoryPageId')).toBe('"42"');
+    expect(await screensShown()).toEqual(['pre-login', 'menu.tips-detail']);
+    // The tap stored it before the start-up check looked, which took it.
+    await expect.poll(() => native.preferences.get('categoryPageId')).toBe('null');
     // The tip slides hide the splash.
     expect(native.methods('SplashScreen')).toContain('SplashScreen.hide');
   });

@@ -7,8 +7,8 @@ const PUSH_SETUP = [
   'OneSignalPush.addForegroundLifecycleListener',
   'OneSignalPush.addNotificationClickListener',
   'OneSignalPush.addPushSubscriptionObserver',
-  'OneSignalPush.requestPermission',
   'OneSignalPush.getPushSubscriptionId',
+  'OneSignalPush.requestPermission',
 ];
 
 test.describe('the phone app starts', () => {
@@ -104,5 +104,45 @@ test.describe('the phone app starts', () => {
     ]);
     expect(native.requests.filter((r) => r.url.includes('/feed/'))).toHaveLength(1);
     expect(errors).toEqual([]);
+  });
+
+  test('the status bar, and on iOS the keyboard bar, are set while the first screen waits for its feed', async ({
+    page,
+    services,
+    native,
+    platform,
+  }) => {
+    await returningMember(native, services);
+    await services.fault({ route: 'GET /production/users/:id/feed', latencyMs: 2_500 });
+    await launch(page);
+
+    await expect.poll(() => native.methods('StatusBar')).toEqual(['StatusBar.setStyle']);
+    const feed = native.spans.find((span) => span.url.includes('/feed/'));
+    expect(feed?.end, 'the feed has not come yet').toBeUndefined();
+    expect(native.methods('Keyboard')).toEqual(
+      platform === 'ios' ? ['Keyboard.setAccessoryBarVisible', 'Keyboard.setScroll'] : [],
+    );
+    await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+  });
+
+  test('a reload at an address goes through the start-up check', async ({
+    page,
+    services,
+    native,
+  }) => {
+    await returningMember(native, services);
+    await launchToMyTips(page);
+    await page.getByRole('link', { name: /Punter's Picks/ }).click();
+    await expect(page).toHaveURL(/#\/menu\/tips\/\d+$/);
+    const validations = () => native.requests.filter((r) => /\/users\/\d+\?/.test(r.url)).length;
+    expect(validations()).toBe(1);
+    // A notification came while the app was away, and iOS ended the web content process.
+    native.preferences.set('categoryPageId', '"17"');
+
+    await page.reload();
+
+    await expect(page).toHaveURL(/#\/menu\/tips\/17$/);
+    expect(validations()).toBe(2);
+    await expect.poll(() => native.preferences.get('categoryPageId')).toBe('null');
   });
 });

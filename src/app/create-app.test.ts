@@ -81,6 +81,25 @@ describe('the singletons whose code loads after the start', () => {
     expect(platform.store.get('categoryPageId')).toBe('"7"');
   });
 
+  it('are not waited for by a tap that started the app: the start opens its category', async () => {
+    const { app, platform } = built({ userId: '812' });
+    let handOver!: () => void;
+    platform.push.startTapsHandedOver = () => new Promise((resolve) => (handOver = resolve));
+    const navigate = vi.spyOn(app.navigator, 'navigate');
+
+    const started = app.start();
+    // The native shell is ready at once; the push SDK hands the tap over a little later.
+    platform.shell.ready();
+    platform.push.deliverOpened(opened(42));
+    handOver();
+    await started;
+    await app.navigator.idle();
+
+    expect(shownName(app)).toBe('menu.tips-detail');
+    expect(navigate.mock.calls.map(([name]) => name)).not.toContain('menu.tips');
+    expect(platform.store.get('categoryPageId')).toBe('null');
+  });
+
   it('come with a blog post opened by its address at the start', async () => {
     const { app } = built();
     await app.start('/menu/news/1');

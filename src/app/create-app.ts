@@ -148,8 +148,11 @@ export function createApp({
       platform.shell.onBackButton(() =>
         navigator.canGoBack() ? void navigator.goBack() : platform.shell.exitApp(),
       );
-      // The first screen takes the place of the entry the app was opened on.
-      return navigator.goToAddress(initialAddress, { history: 'replace' });
+      // A tap that started the app has stored its category by then, for the start-up check to
+      // open. The first screen takes the place of the entry the app was opened on.
+      return platform.push
+        .startTapsHandedOver()
+        .then(() => navigator.goToAddress(initialAddress, { history: 'replace' }));
     },
   };
 }

@@ -1,6 +1,5 @@
 import { NATIVE_START, sendNativeStart, type NativeCall } from '../platform/native/native-start';
 import { preloadModules } from '../toolkit/module-files';
-import { startAddress } from './start-address';
 
 // The native shell's start, which the page's start script runs there only: the shell's bridge is
 // in the page before any of its scripts.
@@ -14,5 +13,4 @@ preloadModules(document, __KORVANE_NATIVE_FILES__);
 win[NATIVE_START] = sendNativeStart(win.Capacitor.nativePromise.bind(win.Capacitor), {
   siteUrl: __KORVANE_MEMBERS_API__,
   timeoutMs: __KORVANE_REQUEST_TIMEOUT_MS__,
-  address: startAddress(window),
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testApp } from '../app/testing/test-app';
 import { loadFirstPage, page, postsRequests } from './testing/blog';
 import type { NewsDetailController } from './NewsDetailController';
@@ -53,8 +53,7 @@ describe('NewsDetailController', () => {
     let finish = () => {};
     t.app.navigator.setTransition(() => new Promise<void>((resolve) => (finish = resolve)));
     const entering = t.app.start('/menu/news/1');
-    await Promise.resolve();
-    expect(t.app.overlay.isShown).toBe(true);
+    await vi.waitFor(() => expect(t.app.overlay.isShown).toBe(true));
     finish();
     await entering;
     expect(t.app.overlay.isShown).toBe(false);

@@ -35,6 +35,11 @@ export abstract class RecordingPushSdk extends Recorder implements PushSdk {
 
   abstract getIds(callback: (ids: PushIds) => void): void;
 
+  /** A tap delivered before registration is handed over as the handler is set. */
+  startTapsHandedOver(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** A record that comes before its handler is kept and handed over once the handler is set. */
   protected deliverReceivedRecord(record: ReceivedRecord): void {
     this.#receivedSlot.deliver(record);

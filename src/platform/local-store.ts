@@ -37,6 +37,18 @@ export function pushTokenKey(appVersion: string): string {
   return `${appVersion}_pushToken`;
 }
 
+/** Every key the app keeps: nothing else in a store is the app's own. */
+export function appKeys(appVersion: string): string[] {
+  return [
+    'userId',
+    'userName',
+    'userEmail',
+    pushTokenKey(appVersion),
+    'categoryPageId',
+    'lastReadTips',
+  ];
+}
+
 export function storePendingCategory(store: LocalStore, categoryText: string): void {
   store.write('categoryPageId', JSON.stringify(categoryText));
 }

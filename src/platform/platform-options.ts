@@ -8,6 +8,8 @@ export interface PlatformOptions {
   timeoutMs: number;
   /** The debugging console at load. */
   console: Log;
+  /** The app's version, which names its push token key. */
+  appVersion: string;
   /** The native shell's version, sent in the device record. */
   shellVersion: string;
   /** The replies of the requests a browser's page sent at its start. */

@@ -30,4 +30,9 @@ export interface PushSdk {
   inFocusDisplaying(mode: 0): void;
   endInit(): void;
   getIds(callback: (ids: PushIds) => void): void;
+  /**
+   * Settles once the SDK has handed over a tap that started the app, if there was one, so that
+   * the start-up check finds its category; at once where there is none to wait for.
+   */
+  startTapsHandedOver(): Promise<void>;
 }

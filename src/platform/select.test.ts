@@ -10,7 +10,12 @@ vi.mock('./native', () => ({
 }));
 
 const require = createRequire(import.meta.url);
-const options = { timeoutMs: 30_000, console: new RecordingLog(), shellVersion: '8.7.1' };
+const options = {
+  timeoutMs: 30_000,
+  console: new RecordingLog(),
+  appVersion: '3.0.12',
+  shellVersion: '8.7.1',
+};
 
 const WINDOWS: [string, ShellGlobals][] = [
   ['a browser', {}],

@@ -1,7 +1,12 @@
 import type { CodeRunner } from '../app/deferred';
 import type { Settings } from '../app/settings';
 import { field, jsonText } from '../filters/text';
-import { hasCurrentUser, pushTokenKey } from '../platform/local-store';
+import {
+  hasCurrentUser,
+  pushTokenKey,
+  storePendingCategory,
+  type LocalStore,
+} from '../platform/local-store';
 import type {
   OpenedRecord,
   PushIds,
@@ -9,11 +14,13 @@ import type {
   PushSdk,
   ReceivedRecord,
 } from '../platform/push-sdk';
+import { openedCategory, receivedCategory } from './push-category';
 import type * as PushRouting from './push-routing';
 import type { PushDecision, PushRouteDeps } from './push-routing';
 
 export interface NotificationServiceDeps extends PushRouteDeps {
   push: PushSdk;
+  store: LocalStore;
   settings: Settings;
   /** The routing's code, which may load apart. */
   routing: CodeRunner<typeof PushRouting>;
@@ -46,11 +53,13 @@ export class NotificationService {
   }
 
   notificationReceivedCallback(record: ReceivedRecord): void {
+    this.#storePending(receivedCategory(record));
     void this.#route((routing, signedIn) => routing.decideReceived(record, signedIn));
   }
 
   /** Returns the pending navigation when the notification was opened from the background. */
   notificationOpenedCallback(record: OpenedRecord): Promise<void> | undefined {
+    this.#storePending(openedCategory(record));
     return this.#route((routing, signedIn) => routing.decideOpened(record, signedIn));
   }
 
@@ -71,6 +80,14 @@ export class NotificationService {
       ({ navigation }) => navigation,
       (error: unknown) => this.#deps.log.error(error),
     );
+  }
+
+  /**
+   * At once, in the order the notifications came, not once the routing's code is in: a tap that
+   * started the app names the category that the start-up check is about to open.
+   */
+  #storePending(category: string | undefined): void {
+    if (category !== undefined) storePendingCategory(this.#deps.store, category);
   }
 
   #storePushToken(ids: PushIds): void {

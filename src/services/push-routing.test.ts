@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  categoryText,
-  decideOpened,
-  decidePopup,
-  decideReceived,
-  type PushDecision,
-} from './push-routing';
+import { decideOpened, decidePopup, decideReceived, type PushDecision } from './push-routing';
 
 const payload = (category: unknown, extra: Record<string, unknown> = {}) => ({
   body: 'New tip in',
@@ -25,26 +19,6 @@ const login = { name: 'login', params: { categoryId: '42' } };
 /** The decision without its first log line, which echoes the record. */
 const effects = ({ logs, ...rest }: PushDecision) => ({ ...rest, logs: logs.slice(1) });
 
-describe('categoryText', () => {
-  it.each([
-    ['the number 42', payload(42), '42'],
-    ['the text 42', payload('42'), '42'],
-    ['the number 0', payload(0), '0'],
-    ['a text that is not digits', payload('racing'), 'racing'],
-    ['null', payload(null), undefined],
-    ['an object', payload({ id: 42 }), undefined],
-    ['a boolean', payload(true), undefined],
-    ['NaN', payload(Number.NaN), undefined],
-    ['no category field', { body: 'x', additionalData: {} }, undefined],
-    ['no additional data', { body: 'x' }, undefined],
-    ['additional data null', { additionalData: null }, undefined],
-    ['no payload', undefined, undefined],
-    ['a payload that is a text', 'x', undefined],
-  ])('%s', (_, given, expected) => {
-    expect(categoryText(given)).toBe(expected);
-  });
-});
-
 describe('decideReceived', () => {
   it.each([
     [
@@ -53,7 +27,6 @@ describe('decideReceived', () => {
       true,
       {
         logs: ['IN FOREGROUND PUSH', 'Before push popup'],
-        pendingCategory: '42',
         popup: { title: 'Gold Racing', text: 'New tip in', buttonText: 'View Tip', target: tips },
       },
     ],
@@ -63,7 +36,6 @@ describe('decideReceived', () => {
       false,
       {
         logs: ['IN FOREGROUND PUSH', 'Before push popup'],
-        pendingCategory: '42',
         popup: { title: 'Gold Racing', text: 'New tip in', buttonText: 'Login', target: login },
       },
     ],
@@ -98,7 +70,6 @@ describe('decideOpened', () => {
       true,
       {
         logs: ['IN BACKGROUND PUSH', 'transitioning to tips-detail with category: 42'],
-        pendingCategory: '42',
         navigate: tips,
       },
     ],
@@ -108,11 +79,10 @@ describe('decideOpened', () => {
       false,
       {
         logs: ['IN BACKGROUND PUSH', 'transitioning to login'],
-        pendingCategory: '42',
         navigate: login,
       },
     ],
-    ['in front', opened(true), true, { logs: ['IN FOREGROUND PUSH'], pendingCategory: '42' }],
+    ['in front', opened(true), true, { logs: ['IN FOREGROUND PUSH'] }],
     ['focus missing', { notification: { payload: payload(42) } }, true, { logs: [] }],
     ['focus the text false', opened('false'), true, { logs: [] }],
     ['focus 0', opened(0), true, { logs: [] }],

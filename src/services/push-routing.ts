@@ -1,5 +1,5 @@
 import { field, jsonText, text } from '../filters/text';
-import { storePendingCategory, type LocalStore } from '../platform/local-store';
+import { categoryText } from './push-category';
 import type { Log } from '../platform/log';
 import type { NavigateOptions } from '../toolkit/screen';
 import type { Popups } from '../toolkit/Popups';
@@ -18,23 +18,14 @@ export interface PushPopupPlan {
   target: PushTarget;
 }
 
-/** What a notification handler does, in this order: log, store, show, navigate. */
+/**
+ * What a notification handler does once this code is in, in this order: log, show, navigate.
+ * Its pending category is stored before, as it comes (`push-category.ts`).
+ */
 export interface PushDecision {
   logs: string[];
-  pendingCategory?: string;
   popup?: PushPopupPlan;
   navigate?: PushTarget;
-}
-
-/**
- * The category's text form. Anything but a finite number or a text counts as no usable category,
- * so a malformed push never writes or navigates.
- */
-export function categoryText(payload: unknown): string | undefined {
-  const category = field(field(payload, 'additionalData'), 'category');
-  if (typeof category === 'string') return category;
-  if (typeof category === 'number' && Number.isFinite(category)) return String(category);
-  return undefined;
 }
 
 function chooseTarget(category: string, signedIn: boolean): PushTarget {
@@ -64,7 +55,7 @@ export function decideReceived(record: unknown, signedIn: boolean): PushDecision
   const category = categoryText(payload);
   if (category === undefined) return { logs };
   const popup = decidePopup(payload, signedIn);
-  return { ...popup, logs: [...logs, ...popup.logs], pendingCategory: category };
+  return { ...popup, logs: [...logs, ...popup.logs] };
 }
 
 export function decideOpened(record: unknown, signedIn: boolean): PushDecision {
@@ -75,7 +66,7 @@ export function decideOpened(record: unknown, signedIn: boolean): PushDecision {
   if (category === undefined) return { logs };
   const inFocus = field(notification, 'isAppInFocus');
   if (inFocus === true) {
-    return { logs: [...logs, 'IN FOREGROUND PUSH'], pendingCategory: category };
+    return { logs: [...logs, 'IN FOREGROUND PUSH'] };
   }
   if (inFocus !== false) return { logs };
   const target = chooseTarget(category, signedIn);
@@ -85,7 +76,6 @@ export function decideOpened(record: unknown, signedIn: boolean): PushDecision {
       : `transitioning to tips-detail with category: ${category}`;
   return {
     logs: [...logs, 'IN BACKGROUND PUSH', transition],
-    pendingCategory: category,
     navigate: target,
   };
 }
@@ -99,18 +89,14 @@ export interface PushNavigator {
 }
 
 export interface PushRouteDeps {
-  store: LocalStore;
   log: Log;
   popups: Popups;
   navigator: PushNavigator;
 }
 
-/** Does what was decided: log, store, show, navigate. Returns the navigation, if any. */
+/** Does what was decided: log, show, navigate. Returns the navigation, if any. */
 export function carryOut(deps: PushRouteDeps, decision: PushDecision): Promise<void> | undefined {
   for (const line of decision.logs) deps.log.log(line);
-  if (decision.pendingCategory !== undefined) {
-    storePendingCategory(deps.store, decision.pendingCategory);
-  }
   if (decision.popup) show(deps, decision.popup);
   if (!decision.navigate) return undefined;
   return navigateTo(deps, decision.navigate);

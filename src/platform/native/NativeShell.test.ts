@@ -110,32 +110,30 @@ describe('NativeShell', () => {
     expect([native.statusBar, native.keyboard]).toEqual([undefined, undefined]);
   });
 
-  it('reports ready later, and logs a plug-in that fails', async () => {
-    const { native, log } = shell({
-      splashScreen: { hide: () => Promise.reject(new Error('gone')) },
-    });
-    const ready = vi.fn();
-    native.onReady(ready);
-    native.hideSplash();
-    expect(ready).not.toHaveBeenCalled();
-
-    await settle();
-    expect(ready).toHaveBeenCalledOnce();
-    expect(log.texts('warn')).toEqual([expect.stringContaining('splash screen')]);
-  });
-
-  it("reports ready only once the start's first screen is up", async () => {
-    // The hold ends a frame after the first screen.
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 0));
-    const firstScreen = holdFirstScreen();
+  it("reports ready at once, before the start's first screen is up", () => {
+    holdFirstScreen();
     const { native } = shell();
     const ready = vi.fn();
     native.onReady(ready);
+    expect(ready).toHaveBeenCalledOnce();
+  });
 
+  it('logs a ready step that throws, and goes on with the start', () => {
+    const { native, log } = shell();
+    expect(() =>
+      native.onReady(() => {
+        throw new TypeError('cordova is not defined');
+      }),
+    ).not.toThrow();
+    expect(log.texts('warn')).toEqual([expect.stringContaining('platform-ready set-up failed')]);
+  });
+
+  it('logs a plug-in that fails', async () => {
+    const { native, log } = shell({
+      splashScreen: { hide: () => Promise.reject(new Error('gone')) },
+    });
+    native.hideSplash();
     await settle();
-    expect(ready).not.toHaveBeenCalled();
-    firstScreen();
-    await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
-    vi.unstubAllGlobals();
+    expect(log.texts('warn')).toEqual([expect.stringContaining('splash screen')]);
   });
 });

@@ -4,7 +4,6 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { Log } from '../log';
 import type { Shell, Unsubscribe } from '../shell';
-import { atRest } from '../../toolkit/at-rest';
 import { notify, subscribe } from '../listeners';
 
 type Listener = () => void;
@@ -65,12 +64,17 @@ export class NativeShell implements Shell {
   }
 
   /**
-   * The web view has loaded by the time our code runs. The report still waits for the start's
-   * first screen: the set-up that follows it is a dozen calls over the bridge, which that
-   * screen does without.
+   * At once: the web view has loaded by the time our code runs. The set-up that follows must
+   * not wait for the first screen: the push SDK's click listener is what hands over a tap that
+   * started the app, and the status bar belongs to that screen.
    */
   onReady(callback: Listener): void {
-    void atRest().then(callback);
+    // Run within the start: a set-up that throws (a plug-in missing from the shell) must not end it.
+    try {
+      callback();
+    } catch (error) {
+      this.#log.warn('shell: platform-ready set-up failed', error);
+    }
   }
 
   onPause(callback: Listener): Unsubscribe {

@@ -82,8 +82,8 @@ describe('OneSignalPush', () => {
       ['addEventListener', 'foregroundWillDisplay'],
       ['addEventListener', 'click'],
       ['addEventListener', 'subscription change'],
-      ['requestPermission', false],
       ['getIdAsync'],
+      ['requestPermission', false],
       ['getIdAsync'],
     ]);
     expect(seen.ids).toEqual([{ userId: 'sub-1' }, { userId: 'sub-1' }]);
@@ -109,6 +109,27 @@ describe('OneSignalPush', () => {
     await settle();
 
     expect(seen.opened).toEqual([{ notification: { isAppInFocus: false, payload } }]);
+  });
+
+  it('tells the start once a tap that started the app is with its handler', async () => {
+    const { seen, register, push } = setUp({ coldStartTap: true });
+    register();
+    await push.startTapsHandedOver();
+    expect(seen.opened).toEqual([{ notification: { isAppInFocus: false, payload } }]);
+  });
+
+  it('holds no start for long when the plug-in does not answer', async () => {
+    vi.useFakeTimers();
+    const { plugin, register, push } = setUp();
+    plugin.User.pushSubscription.getIdAsync = () => new Promise(() => {});
+    register();
+    const handedOver = vi.fn();
+    void push.startTapsHandedOver().then(handedOver);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(handedOver).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handedOver).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 
   it.each([

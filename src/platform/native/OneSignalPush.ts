@@ -45,6 +45,9 @@ export interface OneSignalApi {
   };
 }
 
+/** The longest a start waits for the SDK to hand over a tap that started the app. */
+const LONGEST_HANDOVER_MS = 500;
+
 export class OneSignalPush implements PushSdk {
   readonly #receivedSlot = new RecordSlot<ReceivedRecord>();
   readonly #openedSlot = new RecordSlot<OpenedRecord>();
@@ -55,6 +58,10 @@ export class OneSignalPush implements PushSdk {
   #permissionAsked = false;
   #idsCallback?: (ids: PushIds) => void;
   #lastId?: string | null;
+  /** The id asked for as the listeners went in, for the first `getIds`. */
+  #firstId?: Promise<string | null>;
+  #handedOver!: () => void;
+  readonly #startTaps = new Promise<void>((resolve) => (this.#handedOver = resolve));
 
   readonly #plugin: OneSignalApi;
   readonly #log: Log;
@@ -97,6 +104,19 @@ export class OneSignalPush implements PushSdk {
       this.#lastId = current.id;
       this.#idsCallback?.({ userId: current.id });
     });
+    // The plug-in answers its calls in order and hands a held tap over as the click listener
+    // goes in, so by this answer such a tap has come; a turn later it is with its handler.
+    this.#firstId = User.pushSubscription.getIdAsync();
+    const handedOver = () => void setTimeout(this.#handedOver, 0);
+    this.#firstId.then(handedOver, handedOver);
+  }
+
+  startTapsHandedOver(): Promise<void> {
+    // A plug-in that never answers holds no start for long.
+    return Promise.race([
+      this.#startTaps,
+      new Promise<void>((resolve) => setTimeout(resolve, LONGEST_HANDOVER_MS)),
+    ]);
   }
 
   handleNotificationReceived(handler: (record: ReceivedRecord) => void): void {
@@ -130,7 +150,9 @@ export class OneSignalPush implements PushSdk {
   /** Answers with the current id, and again whenever the push service assigns a new one. */
   getIds(callback: (ids: PushIds) => void): void {
     this.#idsCallback = callback;
-    this.#plugin.User.pushSubscription.getIdAsync().then(
+    const id = this.#firstId ?? this.#plugin.User.pushSubscription.getIdAsync();
+    this.#firstId = undefined;
+    id.then(
       (id) => {
         this.#lastId = id;
         callback({ userId: id });

@@ -44,7 +44,12 @@ vi.mock('@capacitor/device', () => ({
 // The push plug-in is its own CommonJS package, not a double: it must reach cordova.exec.
 const cordova = vi.hoisted(() => ({ calls: [] as unknown[][] }));
 
-const options = { timeoutMs: 30_000, console: new RecordingLog(), shellVersion: '8.7.1' };
+const options = {
+  timeoutMs: 30_000,
+  console: new RecordingLog(),
+  appVersion: '3.0.12',
+  shellVersion: '8.7.1',
+};
 
 describe('createNativePlatform', () => {
   beforeEach(() => {
@@ -99,6 +104,7 @@ describe('createNativePlatform', () => {
       'OneSignalPush.addForegroundLifecycleListener',
       'OneSignalPush.addNotificationClickListener',
       'OneSignalPush.addPushSubscriptionObserver',
+      'OneSignalPush.getPushSubscriptionId',
       'OneSignalPush.requestPermission',
     ]);
     expect(cordova.calls[0]?.[2]).toEqual(['app-id']);

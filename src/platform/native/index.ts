@@ -10,6 +10,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { loadDevice } from '../device-loader';
+import { appKeys } from '../local-store';
 import type { Platform } from '../platform';
 import type { PlatformOptions } from '../platform-options';
 import { IntercomMessenger } from './IntercomMessenger';
@@ -20,6 +21,7 @@ import { OneSignalPush } from './OneSignalPush';
 import { PreferencesStore } from './PreferencesStore';
 
 export async function createNativePlatform({
+  appVersion,
   timeoutMs,
   console,
   shellVersion,
@@ -42,6 +44,7 @@ export async function createNativePlatform({
     PreferencesStore.load({
       preferences: Preferences,
       log: console,
+      carried: appKeys(appVersion),
       ...(shellStart?.preferences ? { read: shellStart.preferences } : {}),
     }),
     loadDevice(shellStart?.device ?? Device, shellVersion, console),

@@ -9,7 +9,7 @@ import { readSettings } from '../../app/settings';
 import { bundledCode } from '../../app/testing/bundled-code';
 import { FAKE_DEVICE, fakePlatform, RecordingLog } from '../fakes';
 import { loadDevice } from '../device-loader';
-import { LocalStore } from '../local-store';
+import { appKeys, LocalStore } from '../local-store';
 import { StartReplies } from '../web/StartReplies';
 import {
   NATIVE_START,
@@ -26,7 +26,6 @@ const UUID = FAKE_DEVICE.uuid;
 const START: NativeStartSettings = {
   siteUrl: settings.site_url_v3,
   timeoutMs: settings.requestTimeoutMs,
-  address: '/prelogin',
 };
 
 const DEVICE_INFO = {
@@ -107,22 +106,34 @@ describe('sendNativeStart', () => {
     expect(sent.map(({ url, init }) => ({ ...init, url }))).toEqual(native.requests);
   });
 
+  it('asks for no cached reply to the feed, sent at the start or by the app', async () => {
+    const native = bridge({ userId: '812' });
+    await sendNativeStart(native.call, START).requests;
+    const feeds = [...native.requests, ...(await sentByTheClients('812'))].filter((request) =>
+      request.url.includes('/feed/'),
+    );
+    // The shells keep no reply of their own (scripts/native-settings.mjs holds them to it).
+    expect(feeds.map((request) => request.headers)).toEqual([
+      { 'Cache-Control': 'no-cache' },
+      { 'Cache-Control': 'no-cache' },
+    ]);
+  });
+
   it('sends only the validation when a pending category leads to its slides', async () => {
     const native = bridge({ userId: '812', categoryPageId: '"7"' });
     const sent = await sendNativeStart(native.call, START).requests;
     expect(sent.map((request) => request.url)).toEqual([expect.stringMatching(/\/users\/812\?/)]);
   });
 
-  it.each<[string, Record<string, string>, Parameters<typeof bridge>[1], string]>([
-    ['no member', {}, {}, '/prelogin'],
-    ['a logged-out member', { userId: 'null' }, {}, '/prelogin'],
-    ['an empty member id', { userId: '' }, {}, '/prelogin'],
-    ['no device id', { userId: '812' }, { deviceId: '' }, '/prelogin'],
-    ['unreadable preferences', { userId: '812' }, { failKeys: true }, '/prelogin'],
-    ['another address', { userId: '812' }, {}, '/menu/contact'],
-  ])('sends nothing with %s', async (_case, stored, options, address) => {
+  it.each<[string, Record<string, string>, Parameters<typeof bridge>[1]]>([
+    ['no member', {}, {}],
+    ['a logged-out member', { userId: 'null' }, {}],
+    ['an empty member id', { userId: '' }, {}],
+    ['no device id', { userId: '812' }, { deviceId: '' }],
+    ['unreadable preferences', { userId: '812' }, { failKeys: true }],
+  ])('sends nothing with %s', async (_case, stored, options) => {
     const native = bridge(stored, options);
-    await expect(sendNativeStart(native.call, { ...START, address }).requests).resolves.toEqual([]);
+    await expect(sendNativeStart(native.call, START).requests).resolves.toEqual([]);
     expect(native.requests).toEqual([]);
   });
 
@@ -137,6 +148,7 @@ describe('sendNativeStart', () => {
     const store = await PreferencesStore.load({
       preferences,
       log: new RecordingLog(),
+      carried: appKeys(settings.appVersion),
       ...(start.preferences ? { read: start.preferences } : {}),
     });
     expect(store.get('userId')).toBe('812');

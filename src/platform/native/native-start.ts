@@ -8,7 +8,6 @@ import { getParts } from '../http-rules';
 import { holdsValue, pendingCategoryIn } from '../local-store';
 import { readPreferences } from './read-preferences';
 import { shellRequest } from './shell-request';
-import { DEFAULT_ADDRESS } from '../../app/start-address';
 import type { StartRequest } from '../../app/start-requests';
 
 /** Where the page leaves what its start read and sent through the shell, for the app. */
@@ -33,20 +32,20 @@ export interface NativeStartSettings {
   siteUrl: string;
   /** The app's request timeout, which the native adapter gives the plug-in as well. */
   timeoutMs: number;
-  address: string;
 }
 
 /**
  * In the native shell, what a returning member's start needs first, from the page itself while
  * the app's code is still on its way: the shell's preferences (the local store), then the
  * start-up check's device validation and, unless a pending category leads to its slides, My
- * Tips' feed, in the same order and form as the native HTTP adapter sends them. No request for
- * a start at any other address, without a member in the preferences (a member still in the web
- * view's storage is carried over by the app, which then asks itself), or without the device's id.
+ * Tips' feed, in the same order and form as the native HTTP adapter sends them. Every start in
+ * the shell opens the start-up check, a reload at an address too. No request without a member
+ * in the preferences (a member still in the web view's storage is carried over by the app, which
+ * then asks itself), or without the device's id.
  */
 export function sendNativeStart(
   call: NativeCall,
-  { siteUrl, timeoutMs, address }: NativeStartSettings,
+  { siteUrl, timeoutMs }: NativeStartSettings,
 ): NativeStart {
   const get = (key: string) =>
     call('Preferences', 'get', { key } satisfies GetOptions) as Promise<GetResult>;
@@ -69,18 +68,15 @@ export function sendNativeStart(
   };
   const deviceId = call('Device', 'getId', {}) as Promise<DeviceId>;
   const deviceInfo = call('Device', 'getInfo', {}) as Promise<DeviceInfo>;
-  const requests =
-    address === DEFAULT_ADDRESS
-      ? Promise.all([value('userId'), value('categoryPageId'), deviceId, keys]).then(
-          ([memberId, pending, device]) => {
-            const uuid = (device as { identifier?: unknown }).identifier;
-            if (!holdsValue(memberId) || typeof uuid !== 'string' || uuid === '') return [];
-            const validation = send(validationAddress(siteUrl, memberId, uuid));
-            if (pendingCategoryIn(pending) !== null) return [validation];
-            return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
-          },
-        )
-      : Promise.resolve([]);
+  const requests = Promise.all([value('userId'), value('categoryPageId'), deviceId, keys]).then(
+    ([memberId, pending, device]) => {
+      const uuid = (device as { identifier?: unknown }).identifier;
+      if (!holdsValue(memberId) || typeof uuid !== 'string' || uuid === '') return [];
+      const validation = send(validationAddress(siteUrl, memberId, uuid));
+      if (pendingCategoryIn(pending) !== null) return [validation];
+      return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
+    },
+  );
   // The local store and the device record tell their own failures; a start that could not read
   // sends nothing.
   for (const read of [preferences, deviceId, deviceInfo, ...early.values()])

@@ -6,7 +6,12 @@ import { createWebPlatform } from './index';
 describe('createWebPlatform', () => {
   it('describes the browser with an id it keeps between loads', async () => {
     const log = new RecordingLog();
-    const options = { timeoutMs: 30_000, console: log, shellVersion: '8.7.1' };
+    const options = {
+      timeoutMs: 30_000,
+      console: log,
+      appVersion: '3.0.12',
+      shellVersion: '8.7.1',
+    };
 
     const first = await createWebPlatform(options);
     const second = await createWebPlatform(options);
