@@ -1,3 +1,4 @@
+import { startRequestForms } from '../factories/member-requests';
 import { NATIVE_START, sendNativeStart, type NativeCall } from '../platform/native/native-start';
 import { preloadModules } from '../toolkit/module-files';
 
@@ -11,6 +12,7 @@ const win = window as unknown as { Capacitor: { nativePromise: NativeCall } } & 
 // asked for first: the bridge's calls below hold the page's parser a while.
 preloadModules(document, __KORVANE_NATIVE_FILES__);
 win[NATIVE_START] = sendNativeStart(win.Capacitor.nativePromise.bind(win.Capacitor), {
-  siteUrl: __KORVANE_MEMBERS_API__,
+  requestsFor: (memberId, uuid, pending) =>
+    startRequestForms(__KORVANE_MEMBERS_API__, memberId, uuid, pending),
   timeoutMs: __KORVANE_REQUEST_TIMEOUT_MS__,
 });

@@ -1,23 +1,12 @@
-import { feedAddress, feedOptions, validationAddress } from '../factories/member-requests';
+import { startRequestForms } from '../factories/member-requests';
 import type { HttpOptions } from '../platform/http';
 import { getParts } from '../platform/http-rules';
-import { holdsValue, pendingCategoryIn } from '../platform/local-store';
+import { holdsValue } from '../platform/local-store';
 import { isNativeShell, type ShellGlobals } from '../platform/shell-globals';
 import { BROWSER_ID_KEY } from '../platform/web/browser-id';
 import { requestInit } from '../platform/web/request-init';
+import type { StartRequest } from '../platform/start-request';
 import { DEFAULT_ADDRESS, startAddress } from './start-address';
-
-/** A request the page sent before the app's code came, with its pending reply. */
-export interface StartRequest<Init = RequestInit, Reply = Response> {
-  url: string;
-  /** As the HTTP adapter makes it for the same request, but for the signal. */
-  init: Init;
-  reply: Promise<Reply>;
-  abort(): void;
-}
-
-/** Where the page leaves its start requests for the app. */
-export const START_REQUESTS = 'korvaneStartRequests';
 
 export interface StartWindow extends ShellGlobals {
   location: { hash: string };
@@ -55,7 +44,8 @@ export function sendStartRequests(win: StartWindow, siteUrl: string): StartReque
     reply.catch(() => undefined);
     return { url, init, reply, abort: () => controller.abort() };
   };
-  const validation = send(validationAddress(siteUrl, memberId, uuid));
-  if (pendingCategoryIn(stored(win, 'categoryPageId')) !== null) return [validation];
-  return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
+  const pending = stored(win, 'categoryPageId');
+  return startRequestForms(siteUrl, memberId, uuid, pending).map(({ url, options }) =>
+    send(url, options),
+  );
 }

@@ -1,6 +1,7 @@
 import type { NativeCall } from '../platform/native/native-start';
 import { runBeforeParsingOn } from '../toolkit/blocking-script';
-import { sendStartRequests, START_REQUESTS, type StartWindow } from './start-requests';
+import { START_REQUESTS } from '../platform/start-request';
+import { sendStartRequests, type StartWindow } from './start-requests';
 
 // The page's first script, inline in its head: the app's code takes these replies when it comes.
 const win = window as unknown as StartWindow & {

@@ -1,6 +1,8 @@
 import { encodeSegment } from '../filters/uri';
 import { query } from '../platform/form';
 import type { HttpOptions } from '../platform/http';
+import { pendingCategoryIn } from '../platform/local-store';
+import type { StartRequestForm } from '../platform/start-request';
 import type { Envelope } from './envelope';
 
 /** The members API's words: `successful`, and `failed` for a refusal it explains in `message`. */
@@ -74,4 +76,19 @@ export function latestTipsAddress(
 /** The feed is asked for afresh each time, past every cache on the way. */
 export function feedOptions(): HttpOptions {
   return { headers: { 'Cache-Control': 'no-cache' }, noCache: true };
+}
+
+/**
+ * What a returning member's start asks first: the start-up check's device validation, then,
+ * unless a pending category leads to its slides, My Tips' feed.
+ */
+export function startRequestForms(
+  siteUrl: string,
+  memberId: string,
+  uuid: string,
+  pending: string | undefined,
+): StartRequestForm[] {
+  const validation = { url: validationAddress(siteUrl, memberId, uuid) };
+  if (pendingCategoryIn(pending) !== null) return [validation];
+  return [validation, { url: feedAddress(siteUrl, memberId, uuid), options: feedOptions() }];
 }

@@ -20,11 +20,13 @@ import {
 import { NativeHttp } from './NativeHttp';
 import { PreferencesStore } from './PreferencesStore';
 import { ShellStart } from './ShellStart';
+import { startRequestForms } from '../../factories/member-requests';
 
 const settings = readSettings({});
 const UUID = FAKE_DEVICE.uuid;
 const START: NativeStartSettings = {
-  siteUrl: settings.site_url_v3,
+  requestsFor: (memberId, uuid, pending) =>
+    startRequestForms(settings.site_url_v3, memberId, uuid, pending),
   timeoutMs: settings.requestTimeoutMs,
 };
 

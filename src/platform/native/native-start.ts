@@ -2,13 +2,12 @@ import type { HttpOptions as ShellRequest, HttpResponse } from '@capacitor/core'
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import type { GetOptions, GetResult, KeysResult } from '@capacitor/preferences';
 import type { DeviceSource } from '../device-record';
-import { feedAddress, feedOptions, validationAddress } from '../../factories/member-requests';
 import type { HttpOptions } from '../http';
 import { getParts } from '../http-rules';
-import { holdsValue, pendingCategoryIn } from '../local-store';
+import { holdsValue } from '../local-store';
 import { readPreferences } from './read-preferences';
 import { shellRequest } from './shell-request';
-import type { StartRequest } from '../../app/start-requests';
+import type { StartRequest, StartRequestForms } from '../start-request';
 
 /** Where the page leaves what its start read and sent through the shell, for the app. */
 export const NATIVE_START = 'korvaneNativeStart';
@@ -29,7 +28,8 @@ export interface NativeStart {
 }
 
 export interface NativeStartSettings {
-  siteUrl: string;
+  /** The start's requests in the members API's form, which the app's own requests share. */
+  requestsFor: StartRequestForms;
   /** The app's request timeout, which the native adapter gives the plug-in as well. */
   timeoutMs: number;
 }
@@ -45,7 +45,7 @@ export interface NativeStartSettings {
  */
 export function sendNativeStart(
   call: NativeCall,
-  { siteUrl, timeoutMs }: NativeStartSettings,
+  { requestsFor, timeoutMs }: NativeStartSettings,
 ): NativeStart {
   const get = (key: string) =>
     call('Preferences', 'get', { key } satisfies GetOptions) as Promise<GetResult>;
@@ -72,9 +72,7 @@ export function sendNativeStart(
     ([memberId, pending, device]) => {
       const uuid = (device as { identifier?: unknown }).identifier;
       if (!holdsValue(memberId) || typeof uuid !== 'string' || uuid === '') return [];
-      const validation = send(validationAddress(siteUrl, memberId, uuid));
-      if (pendingCategoryIn(pending) !== null) return [validation];
-      return [validation, send(feedAddress(siteUrl, memberId, uuid), feedOptions())];
+      return requestsFor(memberId, uuid, pending).map(({ url, options }) => send(url, options));
     },
   );
   // The local store and the device record tell their own failures; a start that could not read

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { START_REQUESTS, type StartRequest } from '../../app/start-requests';
+import { START_REQUESTS, type StartRequest } from '../start-request';
 import { StartReplies } from './StartReplies';
 import { WebHttp } from './WebHttp';
 

@@ -1,4 +1,4 @@
-import { START_REQUESTS, type StartRequest } from '../../app/start-requests';
+import { START_REQUESTS, type StartRequest } from '../start-request';
 import type { Fetch } from './WebHttp';
 
 const sameInit = (a: object, b: object) => JSON.stringify(a) === JSON.stringify(b);
