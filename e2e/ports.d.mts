@@ -10,6 +10,7 @@ export declare const E2E: {
   servicesPort: number;
   devServerPort: number;
   outputDir: string;
+  webkit: { driverPort: number; builds: string[] };
   builds: Build[];
   chaos: { servicesPorts: number[]; builds: Build[] };
 };

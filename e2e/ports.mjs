@@ -15,6 +15,8 @@ export const E2E = {
   /** `npm start`'s dev server, started by a journey of its own. */
   devServerPort: 4189 + slot * 10,
   outputDir: `test-results${suffix}`,
+  /** The WebKit journeys (`npm run test:webkit`): their WebDriver, and the builds they serve. */
+  webkit: { driverPort: 4190 + slot * 10, builds: ['shipped', 'store'] },
   builds: [
     {
       name: 'shipped',
