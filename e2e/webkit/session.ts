@@ -21,6 +21,9 @@ export async function startBrowser(): Promise<Browser> {
     port: E2E.webkit.driverPort,
     logLevel: 'error',
     waitforTimeout: 7000,
+    // A driver that stops answering fails the journey within its time, not after minutes.
+    connectionRetryTimeout: 20_000,
+    connectionRetryCount: 0,
     capabilities: {
       // WebKitGTK's driver speaks classic WebDriver, not the bidirectional protocol.
       'wdio:enforceWebDriverClassic': true,
@@ -72,6 +75,13 @@ export function untilAddress(browser: Browser, address: RegExp) {
 
 export function readStore(browser: Browser, key: string) {
   return browser.execute((name) => localStorage.getItem(name), key);
+}
+
+/** Clicks once the element takes clicks: not while a fade or an opening alert still covers it. */
+export async function press(browser: Browser, selector: string) {
+  const element = browser.$(selector);
+  await element.waitForClickable();
+  await element.click();
 }
 
 /** Drags with the mouse in small steps, as a finger would on a phone; one long move is no swipe. */

@@ -9,6 +9,7 @@ import {
   field,
   link,
   openApp,
+  press,
   pageProblems,
   readStore,
   screen,
@@ -45,14 +46,18 @@ describe('the shipped build in WebKit', () => {
   it('a returning member reads a category, comes back, signs out and signs in again', async () => {
     const { browser, services } = journey;
     await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
-    await openApp(browser, 'shipped', MEMBER);
+    await openApp(browser, 'shipped', { ...MEMBER, userEmail: 'before@korvane.test' });
     await untilAddress(browser, /#\/menu\/categories$/);
     const picks = browser.$(link("Punter's Picks", TIPS));
     await picks.waitForDisplayed();
     const unread = () => browser.$$(`${TIPS}//*[@role="img" and @aria-label="unread"]`).length;
     expect(await unread()).toBe(5);
+    // The page's start script sent the validation and the feed, and the app took their replies.
+    await browser.waitUntil(async () => (await readStore(browser, 'userEmail')) === DEMO.email);
+    const sent = (await services.requests()).map((request) => request.path);
+    expect(sent).toEqual(['/production/users/812', '/production/users/812/feed/']);
 
-    await picks.click();
+    await press(browser, link("Punter's Picks", TIPS));
     await untilAddress(browser, /#\/menu\/tips\/42$/);
     await browser.$(`${SLIDES}//h1[normalize-space()="Punter's Picks"]`).waitForDisplayed();
     const first = await browser.$(activeTitle).getText();
@@ -67,25 +72,24 @@ describe('the shipped build in WebKit', () => {
       timeoutMsg: 'the drag did not turn the slide',
     });
 
-    await browser.$(button('Back', SLIDES)).click();
+    await press(browser, button('Back', SLIDES));
     await untilAddress(browser, /#\/menu\/categories$/);
     await browser.waitUntil(async () => (await unread()) === 4, {
       timeoutMsg: 'the category read is still marked unread',
     });
-    await browser.waitUntil(async () => (await readStore(browser, 'userEmail')) === DEMO.email);
 
-    await browser.$(link('LOGOUT')).click();
+    await press(browser, link('LOGOUT'));
     await browser
       .$('//h1[normalize-space()="Are you sure you want to logout?"]')
       .waitForDisplayed();
-    await browser.$(button('Yes')).click();
+    await press(browser, button('Yes'));
     await untilAddress(browser, /#\/login$/);
     expect(await readStore(browser, 'userId')).toBe('null');
 
     const login = screen('login');
     await browser.$(field('Username or Email', login)).setValue(DEMO.user);
     await browser.$(field('Password', login)).setValue(DEMO.password);
-    await browser.$(button('Login', login)).click();
+    await press(browser, button('Login', login));
     await untilAddress(browser, /#\/menu\/categories$/);
     await browser.$(link("Punter's Picks", TIPS)).waitForDisplayed();
     expect(await readStore(browser, 'userId')).toBe(String(DEMO.id));
@@ -95,33 +99,33 @@ describe('the shipped build in WebKit', () => {
     const { browser } = journey;
     await openApp(browser, 'shipped');
     await untilAddress(browser, /#\/login$/);
-    await browser.$(link('Register an Account')).click();
+    await press(browser, link('Register an Account'));
     await untilAddress(browser, /#\/login\/signup$/);
     const signup = screen('signup');
     await browser.$(field('Email', signup)).setValue('new.member@korvane.test');
     await browser.$(field('Password', signup)).setValue('Secret-1');
     await browser.$(field('Confirm Password', signup)).setValue('secret-1');
-    await browser.$(button('Register', signup)).click();
+    await press(browser, button('Register', signup));
     const mismatch = browser.$(alert('Signup failed!'));
     await mismatch.waitForDisplayed();
     expect(await mismatch.getText()).toContain(
       'Please ensure your password and confirmation match!',
     );
-    await mismatch.$(button('OK', '.')).click();
+    await press(browser, button('OK', alert('Signup failed!')));
     await mismatch.waitForDisplayed({ reverse: true });
 
     await browser.$(field('Confirm Password', signup)).setValue('Secret-1');
-    await browser.$(button('Register', signup)).click();
+    await press(browser, button('Register', signup));
     const done = browser.$(alert('Signup succeeded!'));
     await done.waitForDisplayed();
     expect(await done.getText()).toContain('user has been created');
     await untilAddress(browser, /#\/login$/);
-    await done.$(button('OK', '.')).click();
+    await press(browser, button('OK', alert('Signup succeeded!')));
 
     const login = screen('login');
     await browser.$(field('Username or Email', login)).setValue('new.member@korvane.test');
     await browser.$(field('Password', login)).setValue('Secret-1');
-    await browser.$(button('Login', login)).click();
+    await press(browser, button('Login', login));
     await browser
       .$('//*[normalize-space()="There are currently no available tips."]')
       .waitForDisplayed();
@@ -130,18 +134,18 @@ describe('the shipped build in WebKit', () => {
   it('a person resets a password, with a malformed address caught first', async () => {
     const { browser, services } = journey;
     await openApp(browser, 'shipped');
-    await browser.$(link('Reset it Here')).click();
+    await press(browser, link('Reset it Here'));
     await untilAddress(browser, /#\/login\/forgot$/);
     const forgot = screen('forgot');
     await browser.$(field('Your Email', forgot)).setValue('abc');
-    await browser.$(button('Send', forgot)).click();
+    await press(browser, button('Send', forgot));
     const required = browser.$(alert('Email required!'));
     await required.waitForDisplayed();
-    await required.$(button('OK', '.')).click();
+    await press(browser, button('OK', alert('Email required!')));
     expect((await services.requests()).some((r) => r.path.includes('reset-password'))).toBe(false);
 
     await browser.$(field('Your Email', forgot)).setValue(DEMO.email);
-    await browser.$(button('Send', forgot)).click();
+    await press(browser, button('Send', forgot));
     const sent = browser.$(alert('Success!'));
     await sent.waitForDisplayed();
     expect(await sent.getText()).toContain(

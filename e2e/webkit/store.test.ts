@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CARD, gatewayRecords, sentSince } from '../checkout-records';
 import { DEMO } from '../dev-services-client';
 import { webkitJourneys } from './journeys';
-import { button, field, link, openApp, screen, untilAddress, type Browser } from './session';
+import { button, field, link, openApp, press, screen, untilAddress, type Browser } from './session';
 
 const PACKAGES = screen('menu.packages');
 const CHECKOUT = screen('menu.packages-detail-checkout');
@@ -14,8 +14,8 @@ async function openPackages(browser: Browser) {
   const login = screen('login');
   await browser.$(field('Username or Email', login)).setValue(DEMO.user);
   await browser.$(field('Password', login)).setValue(DEMO.password);
-  await browser.$(button('Login', login)).click();
-  await browser.$(link('PACKAGES')).click();
+  await press(browser, button('Login', login));
+  await press(browser, link('PACKAGES'));
   await browser.waitUntil(async () => (await browser.$$(`${PACKAGES}//li`).length) === 3, {
     timeoutMsg: 'the package list did not come',
   });
@@ -27,8 +27,8 @@ describe('the store build in WebKit', () => {
   it('a purchase with a saved card sends only the subscription', async () => {
     const { browser, services } = journey;
     await openPackages(browser);
-    await browser.$(link("Punter's Pick", PACKAGES)).click();
-    await browser.$(link('Subscribe: Gold Monthly', screen('menu.packages-detail'))).click();
+    await press(browser, link("Punter's Pick", PACKAGES));
+    await press(browser, link('Subscribe: Gold Monthly', screen('menu.packages-detail')));
     await untilAddress(browser, /#\/menu\/packages\/7001\/checkout$/);
     const existing = browser.$(button('Use Existing Card:', CHECKOUT));
     expect(await existing.getAttribute('aria-expanded')).toBe('true');
@@ -38,7 +38,7 @@ describe('the store build in WebKit', () => {
     );
 
     const before = (await services.requests()).length;
-    await browser.$(button('Confirm Subscription', CHECKOUT)).click();
+    await press(browser, button('Confirm Subscription', CHECKOUT));
     await browser.$(thanks).waitForDisplayed();
     expect(await sentSince(services, before)).toEqual(['createSubscription']);
     const [subscription] = await services.subscriptions();
@@ -50,13 +50,13 @@ describe('the store build in WebKit', () => {
     await openPackages(browser);
     await browser.execute(() => (location.hash = '#/menu/packages/7001/checkout'));
     await browser.$(`${CHECKOUT}//*[normalize-space()="$100.00"]`).waitForDisplayed();
-    await browser.$(button('Use a New Card:', CHECKOUT)).click();
+    await press(browser, button('Use a New Card:', CHECKOUT));
     await browser.$(field('Credit Card Number', CHECKOUT)).setValue(CARD.number);
     await browser.$(field('Expiry Date (MM/YY)', CHECKOUT)).setValue(CARD.expiry);
     await browser.$(field('CVV/CVC', CHECKOUT)).setValue(CARD.cvn);
 
     const before = (await services.requests()).length;
-    await browser.$(button('Confirm Subscription', CHECKOUT)).click();
+    await press(browser, button('Confirm Subscription', CHECKOUT));
     await browser.$(thanks).waitForDisplayed();
     expect(await sentSince(services, before)).toEqual([
       'gateway',
