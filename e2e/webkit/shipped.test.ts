@@ -95,6 +95,38 @@ describe('the shipped build in WebKit', () => {
     expect(await readStore(browser, 'userId')).toBe(String(DEMO.id));
   });
 
+  it('a keyboard user tabs to a link on the next slide and sees that slide, whole', async () => {
+    const { browser, services } = journey;
+    await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
+    await openApp(browser, 'shipped', MEMBER, '/menu/tips/42');
+    await browser.$(activeTitle).waitForDisplayed();
+    await browser.$(button('Refresh tips', SLIDES)).waitForClickable();
+    await browser.execute(
+      (selector) => {
+        const refresh = document.evaluate(selector, document, null, 9, null).singleNodeValue;
+        (refresh as HTMLElement).focus();
+      },
+      button('Refresh tips', SLIDES),
+    );
+    // The next stop is the first link of the second slide.
+    await browser.keys(['Tab']);
+    const shown = () =>
+      browser.execute((selector) => {
+        const title = document.evaluate(selector, document, null, 9, null).singleNodeValue!;
+        const slide = title.parentElement!.closest('.swiper-slide')!;
+        const deck = slide.closest('.swiper')!;
+        return {
+          title: title.textContent,
+          focused: document.activeElement?.textContent,
+          offset: slide.getBoundingClientRect().left - deck.getBoundingClientRect().left,
+        };
+      }, activeTitle);
+    await browser.waitUntil(async () => (await shown()).title === 'Two to follow', {
+      timeoutMsg: 'the deck did not turn to the focused slide',
+    });
+    expect(await shown()).toEqual({ title: 'Two to follow', focused: 'odds', offset: 0 });
+  });
+
   it('a person registers, with the mismatch caught first, and signs in', async () => {
     const { browser } = journey;
     await openApp(browser, 'shipped');
