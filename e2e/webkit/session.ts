@@ -77,6 +77,13 @@ export function readStore(browser: Browser, key: string) {
   return browser.execute((name) => localStorage.getItem(name), key);
 }
 
+/** Resolves after the page's next paint and what runs just after it (Preact's effects). */
+export function afterPaint(browser: Browser) {
+  return browser.executeAsync((done: () => void) =>
+    requestAnimationFrame(() => setTimeout(done, 0)),
+  );
+}
+
 /** Clicks once the element takes clicks: not while a fade or an opening alert still covers it. */
 export async function press(browser: Browser, selector: string) {
   const element = browser.$(selector);

@@ -3,6 +3,7 @@ import { DEMO, DEVICE_UUID, MEMBER } from '../dev-services-client';
 import { PROBLEMS_KEY } from './builds';
 import { webkitJourneys } from './journeys';
 import {
+  afterPaint,
   alert,
   button,
   drag,
@@ -100,15 +101,17 @@ describe('the shipped build in WebKit', () => {
     await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
     await openApp(browser, 'shipped', MEMBER, '/menu/tips/42');
     await browser.$(activeTitle).waitForDisplayed();
-    await browser.$(button('Refresh tips', SLIDES)).waitForClickable();
-    await browser.execute(
-      (selector) => {
-        const refresh = document.evaluate(selector, document, null, 9, null).singleNodeValue;
-        (refresh as HTMLElement).focus();
-      },
-      button('Refresh tips', SLIDES),
+    // The newest tips replace the kept ones under the loading overlay; Swiper learns of the new
+    // slides in an effect after the next paint, and a focus before that is one it cannot place.
+    await browser.$('.loading-overlay').waitForDisplayed({ reverse: true });
+    await afterPaint(browser);
+    // The screen puts the focus on its title once it is shown; from there, Refresh, then the
+    // first link of the second slide.
+    await browser.waitUntil(
+      () => browser.execute(() => document.activeElement?.matches('h1.nav-title') ?? false),
+      { timeoutMsg: 'the slides screen did not take the focus' },
     );
-    // The next stop is the first link of the second slide.
+    await browser.keys(['Tab']);
     await browser.keys(['Tab']);
     const shown = () =>
       browser.execute((selector) => {
