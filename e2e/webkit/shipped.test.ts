@@ -44,7 +44,7 @@ describe('the shipped build in WebKit', () => {
     await browser.execute((key) => sessionStorage.removeItem(key), PROBLEMS_KEY);
   });
 
-  it('a returning member reads a category, comes back, signs out and signs in again', async () => {
+  it('a returning member reads a category, comes back both ways, signs out and signs in again', async () => {
     const { browser, services } = journey;
     await services.addDevice(DEMO.id, DEVICE_UUID, 'token-from-validation');
     await openApp(browser, 'shipped', { ...MEMBER, userEmail: 'before@korvane.test' });
@@ -78,6 +78,13 @@ describe('the shipped build in WebKit', () => {
     await browser.waitUntil(async () => (await unread()) === 4, {
       timeoutMsg: 'the category read is still marked unread',
     });
+    // The browser's own back follows the address too.
+    await press(browser, link('Racing - Metro', TIPS));
+    await untilAddress(browser, /#\/menu\/tips\/17$/);
+    await browser.$(`${SLIDES}//h1[normalize-space()="Racing - Metro"]`).waitForDisplayed();
+    await browser.back();
+    await untilAddress(browser, /#\/menu\/categories$/);
+    await browser.$(link("Punter's Picks", TIPS)).waitForDisplayed();
 
     await press(browser, link('LOGOUT'));
     await browser
