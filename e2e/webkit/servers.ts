@@ -95,8 +95,13 @@ export default async function setup() {
   const stopAll = async () => {
     for (const stop of stops.reverse()) await stop();
   };
-  const ended = (child: ChildProcess) => () => {
-    if (child.exitCode === null) child.kill();
+  const ended = (child: ChildProcess) => {
+    const end = () => {
+      if (child.exitCode === null) child.kill();
+    };
+    // Vitest ending without its teardown (a crash, an interrupt) leaves no X server or driver.
+    process.once('exit', end);
+    return end;
   };
   try {
     const services = await startDevServices({ port: E2E.servicesPort });
