@@ -14,7 +14,7 @@ const MINIBROWSER = {
   },
 };
 
-/** A new MiniBrowser near phone size (its toolbar keeps the page 447 px wide at least), with a store of its own: each session is ephemeral. */
+/** A new MiniBrowser near phone size: its toolbar keeps the page 447 px wide at least. */
 export async function startBrowser(): Promise<Browser> {
   const browser = await remote({
     hostname: '127.0.0.1',
