@@ -18,7 +18,7 @@ export const E2E = {
   imageHostPort: 4190 + slot * 10,
   outputDir: `test-results${suffix}`,
   /** The WebKit journeys (`npm run test:webkit`): their WebDriver, and the builds they serve. */
-  webkit: { driverPort: 4190 + slot * 10, builds: ['shipped', 'store'] },
+  webkit: { driverPort: 4192 + slot * 10, builds: ['shipped', 'store'] },
   builds: [
     {
       name: 'shipped',
