@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { DEMO } from '../fixtures';
-import { asOldestEngine } from '../oldest-engine';
+import { IOS_OLDEST, WEB_VIEW_OLDEST, asOldestEngine, putBack } from '../oldest-engine';
+import { E2E } from '../ports.mjs';
 import { expect, launchToMyTips, publishTip, returningMember, test } from './fixtures';
+
+const phone = E2E.builds.find((build) => build.name === 'phone')!;
 
 const newestSlide = (page: Page) =>
   page.locator('[data-screen="menu.tips-detail"]:not([hidden]) .swiper-slide-active');
@@ -11,8 +14,9 @@ test.describe('the phone bundle on the oldest supported web view', () => {
     page,
     services,
     native,
+    platform,
   }) => {
-    await asOldestEngine(page);
+    await asOldestEngine(page, platform === 'ios' ? IOS_OLDEST : WEB_VIEW_OLDEST, phone.outDir);
     await returningMember(native, services);
     await launchToMyTips(page);
     await expect(page.locator('link#inert-style')).toHaveCount(1);
@@ -41,5 +45,7 @@ test.describe('the phone bundle on the oldest supported web view', () => {
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
     await expect.poll(() => native.preferences.get('userId')).toBe('812');
+    // What the engine lacks stayed away all through, but for the polyfill of inert.
+    expect(await putBack(page)).toEqual(['api.HTMLElement.inert']);
   });
 });
