@@ -24,7 +24,7 @@ const newestSlide = (page: Page) =>
   page.locator('[data-screen="menu.tips-detail"]:not([hidden]) .swiper-slide-active');
 
 test.describe('the phone bundle on the oldest supported web view', () => {
-  test('a returning member, a push tap, a logout and a sign-in: all work, nothing throws', async ({
+  test('a returning member, a link button, a push tap, a logout and a sign-in: all work, nothing throws', async ({
     page,
     services,
     native,
@@ -34,6 +34,10 @@ test.describe('the phone bundle on the oldest supported web view', () => {
     await returningMember(native, services);
     await launchToMyTips(page);
     await expect(page.locator('link#inert-style')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Tips & Ratings' }).click();
+    await expect
+      .poll(() => native.callsTo('AppLauncher').map((call) => call.method))
+      .toEqual(['openUrl']);
 
     const inFront = await publishTip(services, 17, 'Late mail: Stormy Harbour');
     await native.pushArrives(inFront);
