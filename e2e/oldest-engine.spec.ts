@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { confirm, openCheckout, thankYou, typeNewCard } from './checkout-steps';
 import { DEMO, DEVICE_UUID, MEMBER, expect, openApp, test } from './fixtures';
 import { CHROME_OLDEST, IOS_OLDEST, asOldestEngine, putBack } from './oldest-engine';
 import { E2E } from './ports.mjs';
@@ -6,7 +7,9 @@ import { E2E } from './ports.mjs';
 const tips = (page: Page) => page.locator('[data-screen="menu.tips"]');
 const slides = (page: Page) => page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
 
-const shipped = E2E.builds.find((build) => build.name === 'shipped')!;
+const build = (name: string) => E2E.builds.find((candidate) => candidate.name === name)!;
+const shipped = build('shipped');
+const store = build('store');
 
 for (const engine of [IOS_OLDEST, CHROME_OLDEST]) {
   test(`the web build on ${engine.name}: a returning member, a push, support, a logout and a sign-in, nothing throws`, async ({
@@ -55,3 +58,24 @@ for (const engine of [IOS_OLDEST, CHROME_OLDEST]) {
     expect(errors, 'uncaught errors in the page').toEqual([]);
   });
 }
+
+test.describe('the store build', () => {
+  test.use({ baseURL: `http://127.0.0.1:${store.port}` });
+
+  for (const engine of [IOS_OLDEST, CHROME_OLDEST]) {
+    test(`on ${engine.name}: a purchase with a new card reaches the thank-you screen, nothing throws`, async ({
+      page,
+      services: _services,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await asOldestEngine(page, engine, store.outDir);
+      await openCheckout(page);
+      await typeNewCard(page);
+      await confirm(page).click();
+      await expect(thankYou(page).getByRole('heading', { name: 'Thanks,' })).toBeVisible();
+      expect(await putBack(page)).toEqual(['api.HTMLElement.inert']);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    });
+  }
+});
