@@ -54,12 +54,12 @@ export async function asOldestEngine(
       const typedArray = Object.getPrototypeOf(Int8Array) as object;
       const reach = (path: string[]) =>
         path.reduce<unknown>(
-          (at, key) =>
+          (at, step) =>
             at == null
               ? undefined
-              : key === 'TypedArray'
+              : step === 'TypedArray'
                 ? typedArray
-                : (at as Record<string, unknown>)[key],
+                : (at as Record<string, unknown>)[step],
           globalThis,
         );
       // Every holder is found before anything goes, so a member of an interface that goes too is
