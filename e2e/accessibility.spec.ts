@@ -21,6 +21,20 @@ test('the dev tools toggle is legible and a full touch target', async ({
   expect(box!.height).toBeGreaterThanOrEqual(44);
 });
 
+test("a cold start's heading takes the focus with no ring; the keyboard's focus has one", async ({
+  page,
+  services: _services,
+}) => {
+  const focusOutline = () =>
+    page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeFocused();
+  expect(await focusOutline()).toBe('none');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeFocused();
+  expect(await focusOutline()).toBe('solid');
+});
+
 test('the main screens have no accessibility violations', async ({ page, services: _services }) => {
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Log In to your Account' })).toBeVisible();

@@ -1,27 +1,15 @@
 import type { Page } from '@playwright/test';
-import type { GatewayRecord } from '../dev-services/gateway';
-import { DEMO, expect, openApp, type DevServices } from './fixtures';
+import { CARD } from './checkout-records';
+import { DEMO, expect, openApp } from './fixtures';
+
+export { CARD, RELAY, gatewayRecords, sentSince } from './checkout-records';
 
 /** The checkout journeys' shared steps, in the store build. */
-export const CARD = { number: '4444333322221111', expiry: '07/29', cvn: '739' };
 export const checkout = (page: Page) =>
   page.locator('[data-screen="menu.packages-detail-checkout"]');
 export const thankYou = (page: Page) => page.locator('[data-screen="menu.packages-thank-you"]');
 export const confirm = (page: Page) =>
   checkout(page).getByRole('button', { name: 'Confirm Subscription' });
-export const gatewayRecords = (services: DevServices) =>
-  services.call<GatewayRecord[]>('GET', 'gateway');
-/** The store build reaches the gateway through the web site's relay, which holds the key. */
-export const RELAY = '/site/gateway-relay/Transaction';
-
-/** The payment requests since `from`: to the gateway, or by plug-in method (no page's files). */
-export async function sentSince(services: DevServices, from: number): Promise<string[]> {
-  return (await services.requests()).slice(from).flatMap((request) => {
-    if (request.path === RELAY) return ['gateway'];
-    const method = new URLSearchParams(request.query).get('method');
-    return method ? [method] : [];
-  });
-}
 
 /** Signs the demo member in and opens the package list, which caches the address and cards. */
 export async function openPackages(page: Page) {

@@ -11,6 +11,7 @@ export declare const E2E: {
   devServerPort: number;
   imageHostPort: number;
   outputDir: string;
+  webkit: { driverPort: number; builds: string[] };
   builds: Build[];
   chaos: { servicesPorts: number[]; builds: Build[] };
 };

@@ -25,6 +25,8 @@ export const E2E = {
   /** The dev services' stand-in for the authors' image host, over https. */
   imageHostPort: 4190 + slot * 10,
   outputDir: `test-results${suffix}`,
+  /** The WebKit journeys (`npm run test:webkit`): their WebDriver, and the builds they serve. */
+  webkit: { driverPort: 4192 + slot * 10, builds: ['shipped', 'store'] },
   builds: [
     {
       name: 'shipped',

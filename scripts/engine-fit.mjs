@@ -1,12 +1,14 @@
 // What of a build's scripts the engines of package.json's `browserslist` cannot run: syntax and
-// JavaScript built-ins (es-check), the web APIs that eslint-plugin-compat knows, and regular
-// expressions with lookbehind, which neither knows.
+// JavaScript built-ins (es-check), the web APIs that eslint-plugin-compat knows, regular
+// expressions with lookbehind, which neither knows, and the static members that the oldest
+// engines lack called by name, which eslint-plugin-compat misses for web APIs.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { runChecks } from 'es-check';
 import { ESLint } from 'eslint';
 import compat from 'eslint-plugin-compat';
+import { CHROME_OLDEST, IOS_OLDEST, WEB_VIEW_OLDEST, lackedIn } from './engine-data.mjs';
 
 /**
  * What a dependency uses beyond those engines where it is safe without it; each is run without it
@@ -104,12 +106,36 @@ function lookbehindProblems(scripts) {
     .map((script) => `${script.fileName}: a regular expression with lookbehind (Safari 16.4)`);
 }
 
+/**
+ * A constructor's or namespace's own member that an oldest engine lacks by the compatibility
+ * data, called on it by name (`URL.canParse(...)`, Safari 17): a bundler keeps global names, and
+ * a call is no test for the feature.
+ */
+function ownMemberProblems(scripts) {
+  return scripts.flatMap((script) => {
+    const called = new Map();
+    for (const engine of [IOS_OLDEST, WEB_VIEW_OLDEST, CHROME_OLDEST]) {
+      for (const { owner, on, name } of lackedIn(engine, [script.text])) {
+        if (on !== 'own' || owner.length !== 1) continue;
+        const member = `${owner[0]}.${name}`;
+        const call = new RegExp(`(?<![\\w$.])${member.replaceAll('$', '\\$')}\\s*\\(`);
+        if (call.test(script.text))
+          called.set(member, [...(called.get(member) ?? []), engine.name]);
+      }
+    }
+    return [...called].map(
+      ([member, engines]) => `${script.fileName}: ${member}, which ${engines.join(', ')} lack`,
+    );
+  });
+}
+
 /** Each problem found in the build's files, as a line; none when the engines can run them all. */
 export async function beyondEngines(files) {
   const scripts = scriptsOf(files);
   return [
     ...syntaxProblems(scripts),
     ...lookbehindProblems(scripts),
+    ...ownMemberProblems(scripts),
     ...(await apiProblems(scripts)),
   ];
 }

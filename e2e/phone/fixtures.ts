@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO, DEVICE_UUID, expect, MEMBER, test as base, type DevServices } from '../fixtures';
+import {
+  DEMO,
+  DEVICE_UUID,
+  expect,
+  MEMBER,
+  settled,
+  test as base,
+  type DevServices,
+} from '../fixtures';
 import { E2E } from '../ports.mjs';
 import { NativeStandIn, type NativePlatform, type PushNotification } from './native-stand-in';
 
@@ -105,4 +113,16 @@ export async function watchScreens(page: Page): Promise<() => Promise<string[]>>
 export async function launchToMyTips(page: Page) {
   await launch(page);
   await expect(page.getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+}
+
+/** On a build with the blog tab: opens the blog, has it fetch its posts, and taps the first. */
+export async function openFirstPost(page: Page) {
+  await page.getByRole('link', { name: 'BLOG' }).click();
+  await expect(page.getByRole('link', { name: 'BLOG' })).toHaveAttribute('aria-current', 'page');
+  await settled(page);
+  const blog = page.locator('[data-screen="menu.news"]');
+  // After a start with a stored member the list waits for a pull, or the keyboard's refresh.
+  await blog.getByRole('button', { name: 'Refresh', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await blog.locator('.news-row').first().getByRole('button').click();
 }

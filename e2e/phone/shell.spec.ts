@@ -1,6 +1,6 @@
-import { DEMO, SERVICES, settled } from '../fixtures';
+import { DEMO, SERVICES } from '../fixtures';
 import { E2E } from '../ports.mjs';
-import { expect, launchToMyTips, returningMember, test } from './fixtures';
+import { expect, launchToMyTips, openFirstPost, returningMember, test } from './fixtures';
 
 test.describe('the shell around the app', () => {
   test.beforeEach(async ({ services, native }) => {
@@ -65,14 +65,7 @@ test.describe('with the blog tab', () => {
   test('a post opens in the in-app browser', async ({ page, services, native }) => {
     await returningMember(native, services);
     await launchToMyTips(page);
-    await page.getByRole('link', { name: 'BLOG' }).click();
-    await expect(page.getByRole('link', { name: 'BLOG' })).toHaveAttribute('aria-current', 'page');
-    await settled(page);
-    const blog = page.locator('[data-screen="menu.news"]');
-    // After a start with a stored member the list waits for a pull.
-    await blog.getByRole('button', { name: 'Refresh', exact: true }).focus();
-    await page.keyboard.press('Enter');
-    await blog.locator('.news-row').first().getByRole('button').click();
+    await openFirstPost(page);
 
     await expect
       .poll(() => native.callsTo('Browser'))

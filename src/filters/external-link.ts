@@ -9,8 +9,14 @@ const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 
 /** Gives `address` unchanged when it is absolute and its scheme (as `proto:`) is one of `schemes`. */
 function addressWithScheme(address: string, schemes: ReadonlySet<string>): string | undefined {
-  if (!URL.canParse(address)) return undefined;
-  return schemes.has(new URL(address).protocol) ? address : undefined;
+  // The parse is its own test: `URL.canParse` came only with Safari 17 and Chrome 120.
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  return schemes.has(url.protocol) ? address : undefined;
 }
 
 /** Gives `address` unchanged when it is an absolute address that is safe to hand to the OS. */

@@ -17,7 +17,7 @@ export function PopupSlot({ popups, log }: { popups: Popups; log: Warnings }) {
   const [failures, setFailures] = useState(0);
   const queue = popups.queue.value;
   const waiting = queue.length > 0;
-  const newest = queue.at(-1)?.id;
+  const newest = queue[queue.length - 1]?.id;
   const live = useRef(true);
   const started = useRef(false);
   useEffect(

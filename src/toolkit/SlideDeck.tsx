@@ -27,8 +27,16 @@ export function SlideDeck({ slides, revision, firstSlideSignal, label, class: cl
   const swiper = useRef<Swiper | null>(null);
 
   useEffect(() => {
-    if (!container.current) return;
-    const instance = new Swiper(container.current, {
+    const deck = container.current;
+    if (!deck) return;
+    // The deck moves by transform alone. A focus going into another slide makes WebKit scroll the
+    // deck to it after Swiper's focus handler has put the scroll back, leaving the slide that
+    // Swiper turns to off by that scroll; so any scroll of the deck itself is undone.
+    const unscroll = () => {
+      if (deck.scrollLeft !== 0) deck.scrollLeft = 0;
+    };
+    deck.addEventListener('scroll', unscroll);
+    const instance = new Swiper(deck, {
       modules: [Keyboard, A11y],
       // Page Up and Down stay with the slide, which scrolls by itself.
       keyboard: { enabled: true, onlyInViewport: true, pageUpDown: false },
@@ -43,6 +51,7 @@ export function SlideDeck({ slides, revision, firstSlideSignal, label, class: cl
     return () => {
       swiper.current = null;
       instance.destroy(true, false);
+      deck.removeEventListener('scroll', unscroll);
     };
   }, []);
 

@@ -1,7 +1,11 @@
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
+import type { ForgeRsa } from './forge-rsa';
 import { RsaCardEncryption } from './RsaCardEncryption';
+
+// The app's own types for its part of node-forge hold to node-forge's.
+const _forgeFits: ForgeRsa = forge;
 
 const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const modulus = Buffer.from(pair.publicKey.export({ format: 'jwk' }).n ?? '', 'base64url').toString(

@@ -1,12 +1,11 @@
-import type Forge from 'node-forge';
 import type { CardEncryption } from '../card-encryption';
 import { encryptionKeyProblem } from './encryption-key';
-import { forge } from './forge-rsa';
+import { forge, type ForgeRsaPublicKey } from './forge-rsa';
 
 const EXPONENT = new forge.jsbn.BigInteger('10001', 16);
 
 /** The gateway's public key from its base64 modulus; the exponent is the usual 65537. */
-function publicKeyOf(modulus: string): Forge.pki.rsa.PublicKey {
+function publicKeyOf(modulus: string): ForgeRsaPublicKey {
   const problem = encryptionKeyProblem(modulus);
   if (problem !== undefined) throw new Error(`The gateway encryption key ${problem}.`);
   const bytes = forge.util.decode64(modulus);
@@ -19,7 +18,7 @@ function publicKeyOf(modulus: string): Forge.pki.rsa.PublicKey {
  * base64, marked with the prefix by which the gateway tells an encrypted value from a plain one.
  */
 export class RsaCardEncryption implements CardEncryption {
-  #key: Forge.pki.rsa.PublicKey | undefined;
+  #key: ForgeRsaPublicKey | undefined;
 
   readonly #modulus: string;
 
