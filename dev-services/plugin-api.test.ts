@@ -127,7 +127,7 @@ describe('plug-in API member data', () => {
     ]);
   });
 
-  it('takes the payment, then answers with a fault\'s reply in place of its own', async () => {
+  it("takes the payment, then answers with a fault's reply in place of its own", async () => {
     await services.app.request(`${ORIGIN}/__dev/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

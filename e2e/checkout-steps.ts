@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { FaultRule } from '../dev-services/faults';
 import type { GatewayRecord } from '../dev-services/gateway';
 import { DEMO, expect, openApp, type DevServices } from './fixtures';
 
@@ -14,6 +15,11 @@ export const gatewayRecords = (services: DevServices) =>
 /** The store build reaches the gateway through the web site's relay, which holds the key. */
 export const RELAY = '/site/gateway-relay/Transaction';
 
+const PLUGIN = 'POST /site/wp-content/plugins/korvane-plugin/api/parser.php';
+/** A fault at the subscription write, for its next request alone. */
+export const subscriptionFault = (services: DevServices, fault: Partial<FaultRule>) =>
+  services.fault({ route: PLUGIN, query: { method: 'createSubscription' }, times: 1, ...fault });
+
 /** The payment requests since `from`: to the gateway, or by plug-in method (no page's files). */
 export async function sentSince(services: DevServices, from: number): Promise<string[]> {
   return (await services.requests()).slice(from).flatMap((request) => {
@@ -22,6 +28,10 @@ export async function sentSince(services: DevServices, from: number): Promise<st
     return method ? [method] : [];
   });
 }
+
+/** The writes that may take a payment or register a card, since `from`. */
+export const payments = async (services: DevServices, from: number) =>
+  (await sentSince(services, from)).filter((m) => m === 'createSubscription' || m === 'gateway');
 
 /** Signs the demo member in and opens the package list, which caches the address and cards. */
 export async function openPackages(page: Page) {

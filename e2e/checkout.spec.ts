@@ -167,8 +167,8 @@ test('a new card: the gateway, the token save and the subscription, with the car
   for (const file of files) {
     expect(await (await fetch(file)).text()).not.toContain(DEV_GATEWAY.key.slice(0, 24));
   }
-  // The card fields were emptied once the payment went through.
-  expect(await typedCard(page)).toEqual(['', '', '']);
+  // The checkout, its card fields with it, went once the thank-you screen showed.
+  await expect(checkout(page)).toHaveCount(0);
 });
 
 test('each refusal of the payment shows its alert and leaves the form as it was', async ({
