@@ -238,6 +238,21 @@ test('a gateway that fails in transport shows nothing and keeps what was typed',
   await expect(thankYou(page).getByRole('heading', { name: 'Thanks,' })).toBeVisible();
 });
 
+test('a gateway that refuses the app its access says new cards are unavailable', async ({
+  page,
+  services,
+}) => {
+  await openCheckout(page);
+  await services.fault({ route: `POST ${RELAY}`, status: 401, times: 1 });
+  await typeNewCard(page);
+  const before = (await services.requests()).length;
+  await confirm(page).click();
+  const alert = page.getByRole('dialog', { name: 'Payment Error!' });
+  await expect(alert).toContainText('Payments with a new card are unavailable at the moment.');
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  expect(await sentSince(services, before)).toEqual(['gateway']);
+});
+
 test('the typed address is there at the next checkout; an unreadable price blocks it; back sends nothing', async ({
   page,
   services,

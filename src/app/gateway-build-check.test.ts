@@ -29,31 +29,36 @@ describe('checkGatewaySettings', () => {
     expect(check(env)).toEqual({ errors: [], warnings: [] });
   });
 
+  // Each is a build that could take no new card: it fails, naming the setting.
   it.each([
-    ['a DER public key', DER],
-    ['a key with a line break', `${MODULUS.slice(0, 64)}\n${MODULUS.slice(64)}`],
-  ])('fails the build for %s, naming the setting', (_, key) => {
-    const { errors } = check({ ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: key });
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^KORVANE_GATEWAY_ENCRYPTION_KEY /);
-  });
-
-  it.each([
+    ['a DER public key', { ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: DER }, /^KORVANE_GATEWAY_ENC/],
+    [
+      'a key with a line break',
+      { ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: `${MODULUS.slice(0, 64)}\n${MODULUS.slice(64)}` },
+      /^KORVANE_GATEWAY_ENCRYPTION_KEY /,
+    ],
     [
       'no encryption key',
       { ...DIRECT, KORVANE_GATEWAY_ENCRYPTION_KEY: '' },
-      /ENCRYPTION_KEY not set/,
+      /^KORVANE_GATEWAY_ENCRYPTION_KEY not set/,
     ],
     [
       'no credentials for the gateway itself',
       { KORVANE_GATEWAY_ENCRYPTION_KEY: MODULUS },
-      /KEY, KORVANE_GATEWAY_PASSWORD not set/,
+      /KEY, KORVANE_GATEWAY_PASSWORD not set.*KORVANE_GATEWAY_ENDPOINT/,
     ],
     [
       'no credentials for the gateway named as the endpoint',
       { ...RELAY, KORVANE_GATEWAY_ENDPOINT: 'https://api.sandbox.ewaypayments.com' },
       /relay/,
     ],
+  ])('fails the build for %s, naming the setting', (_, env, error) => {
+    const { errors, warnings } = check(env);
+    expect(errors).toEqual([expect.stringMatching(error)]);
+    expect(warnings).toEqual([]);
+  });
+
+  it.each([
     [
       'one credential alone',
       { ...RELAY, KORVANE_GATEWAY_KEY: 'fake-key' },

@@ -19,16 +19,18 @@ function isGatewayItself(endpoint: string): boolean {
 
 /**
  * The gateway settings of a store build, as `readSettings` resolves them, checked as the build is
- * made. A key in the wrong form would fail every new-card payment, so it fails the build; missing
- * settings only limit it.
+ * made. A build that could take no new card (no encryption key, a key in the wrong form, the
+ * gateway itself without credentials) fails, naming the setting: its checkout would offer a new
+ * card that every payment then refuses.
  */
 export function checkGatewaySettings(gateway: GatewaySettings): GatewayBuildCheck {
   const errors: string[] = [];
   const warnings: string[] = [];
   const encryptionKey = gateway.encryption_key;
   if (encryptionKey === '') {
-    warnings.push(
-      'KORVANE_GATEWAY_ENCRYPTION_KEY not set: this store build cannot take a new card at checkout.',
+    errors.push(
+      'KORVANE_GATEWAY_ENCRYPTION_KEY not set: a store build cannot take a new card at checkout ' +
+        "without the gateway's RSA public key modulus.",
     );
   } else {
     const problem = encryptionKeyProblem(encryptionKey);
@@ -50,7 +52,7 @@ export function checkGatewaySettings(gateway: GatewaySettings): GatewayBuildChec
         'KORVANE_GATEWAY_ENDPOINT pointed at a relay.',
     );
   } else if (missing.length === 2 && isGatewayItself(gateway.endpoint)) {
-    warnings.push(
+    errors.push(
       `${missing.join(', ')} not set and KORVANE_GATEWAY_ENDPOINT is the gateway itself: this ` +
         'store build cannot take a new card at checkout. Point it at a relay on the web site.',
     );
