@@ -572,7 +572,9 @@ const purchase: Step = {
       context.problem(`a Confirm of ${product} after an unknown outcome paid without the question`);
     }
     const payment = { member, product, interrupted: false };
-    if (cut && paying) {
+    // Only a payment under way (its overlay up) can be cut short; a refusal at once is no payment.
+    const underWay = paying && (await page.locator('.loading-overlay').count()) > 0;
+    if (cut && underWay) {
       payment.interrupted = true;
       return {
         line: `${line}, cut short by a ${cut}`,
