@@ -572,8 +572,17 @@ const purchase: Step = {
       context.problem(`a Confirm of ${product} after an unknown outcome paid without the question`);
     }
     const payment = { member, product, interrupted: false };
-    // Only a payment under way (its overlay up) can be cut short; a refusal at once is no payment.
-    const underWay = paying && (await page.locator('.loading-overlay').count()) > 0;
+    // Only a payment under way (the checkout says so) can be cut short; a refusal at once is none.
+    const underWay =
+      cut !== undefined &&
+      paying &&
+      (await screen
+        .getByText('Processing your payment')
+        .waitFor({ timeout: 1000 })
+        .then(
+          () => true,
+          () => false,
+        ));
     if (cut && underWay) {
       payment.interrupted = true;
       return {
