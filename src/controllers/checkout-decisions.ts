@@ -149,7 +149,8 @@ export function triedWhen(at: number): string {
  */
 export function payingText(writes: number, timeoutMs: number): string {
   const minutes = Math.max(1, Math.ceil((writes * timeoutMs) / 60_000));
-  return `Processing your payment. This can take up to ${minutes === 1 ? 'a minute' : `${minutes} minutes`}.`;
+  const length = minutes === 1 ? 'a minute' : `${minutes} minutes`;
+  return `Processing your payment. This can take up to ${length}.`;
 }
 
 /**
