@@ -9,6 +9,11 @@ export interface FaultRule {
   hang?: boolean;
   /** The connection is dropped without a reply, as by a server that refuses it. */
   refuse?: boolean;
+  /**
+   * The route does its work (a payment is taken), then this JSON goes back in place of its
+   * reply, with `status` (200 when absent): a server that failed after acting.
+   */
+  reply?: unknown;
   /** How many requests it applies to; every request when absent. */
   times?: number;
 }
@@ -71,10 +76,11 @@ export function parseFault(input: unknown): FaultRule | string {
     if (rule[flag] !== undefined && typeof rule[flag] !== 'boolean')
       return `${flag} must be true or false`;
   }
-  const { route, latencyMs, status, unreadable, hang, refuse, times } =
+  const { route, latencyMs, status, unreadable, hang, refuse, times, reply } =
     rule as unknown as FaultRule;
   return {
     route,
+    ...(reply === undefined ? {} : { reply }),
     ...(query === undefined ? {} : { query: { ...(query as Record<string, string>) } }),
     latencyMs,
     status,

@@ -35,6 +35,13 @@ async function faulted(c: Context, fault: FaultRule, next: () => Promise<void>) 
     return c.json({ status: 'failed', message: 'Gave up holding the request' }, 504);
   }
   const status = fault.status ?? 200;
+  if (fault.reply !== undefined) {
+    await next();
+    // Hono keeps a reply set after `next` only once the route's own is let go.
+    c.res = undefined;
+    c.res = c.json(fault.reply as object, status as ContentfulStatusCode);
+    return undefined;
+  }
   if (bodiless.has(status)) return c.body(null, status as StatusCode);
   if (fault.unreadable) {
     return c.body(unreadableBody, status as ContentfulStatusCode, {

@@ -127,6 +127,23 @@ describe('plug-in API member data', () => {
     ]);
   });
 
+  it("takes the payment, then answers with a fault's reply in place of its own", async () => {
+    await services.app.request(`${ORIGIN}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        route: `POST /site${PLUGIN_API_PATH}`,
+        query: { method: 'createSubscription' },
+        status: 500,
+        reply: {},
+        times: 1,
+      }),
+    });
+    const faulted = await call('createSubscription', 'payment', subscription(910000000001));
+    expect([faulted.status, faulted.body]).toEqual([500, {}]);
+    expect(await dev('subscriptions')).toHaveLength(1);
+  });
+
   it.each([
     ['a refused token', 'updateEwayToken', { userID: '812', tokenArray: token(REFUSED_TOKEN_ID) }],
     ['a token without id', 'updateEwayToken', { userID: '812', tokenArray: token('') }],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { CARD } from './checkout-records';
-import { DEMO, expect, openApp } from './fixtures';
+import type { FaultRule } from '../dev-services/faults';
+import { CARD, sentSince } from './checkout-records';
+import { DEMO, expect, openApp, type DevServices } from './fixtures';
 
 export { CARD, RELAY, gatewayRecords, sentSince } from './checkout-records';
 
@@ -10,6 +11,14 @@ export const checkout = (page: Page) =>
 export const thankYou = (page: Page) => page.locator('[data-screen="menu.packages-thank-you"]');
 export const confirm = (page: Page) =>
   checkout(page).getByRole('button', { name: 'Confirm Subscription' });
+const PLUGIN = 'POST /site/wp-content/plugins/korvane-plugin/api/parser.php';
+/** A fault at the subscription write, for its next request alone. */
+export const subscriptionFault = (services: DevServices, fault: Partial<FaultRule>) =>
+  services.fault({ route: PLUGIN, query: { method: 'createSubscription' }, times: 1, ...fault });
+
+/** The writes that may take a payment or register a card, since `from`. */
+export const payments = async (services: DevServices, from: number) =>
+  (await sentSince(services, from)).filter((m) => m === 'createSubscription' || m === 'gateway');
 
 /** Signs the demo member in and opens the package list, which caches the address and cards. */
 export async function openPackages(page: Page) {

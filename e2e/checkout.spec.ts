@@ -167,8 +167,8 @@ test('a new card: the gateway, the token save and the subscription, with the car
   for (const file of files) {
     expect(await (await fetch(file)).text()).not.toContain(DEV_GATEWAY.key.slice(0, 24));
   }
-  // The card fields were emptied once the payment went through.
-  expect(await typedCard(page)).toEqual(['', '', '']);
+  // The checkout, its card fields with it, went once the thank-you screen showed.
+  await expect(checkout(page)).toHaveCount(0);
 });
 
 test('each refusal of the payment shows its alert and leaves the form as it was', async ({
@@ -236,6 +236,21 @@ test('a gateway that fails in transport shows nothing and keeps what was typed',
   // The member tries again with the same details, and it goes through.
   await confirm(page).click();
   await expect(thankYou(page).getByRole('heading', { name: 'Thanks,' })).toBeVisible();
+});
+
+test('a gateway that refuses the app its access says new cards are unavailable', async ({
+  page,
+  services,
+}) => {
+  await openCheckout(page);
+  await services.fault({ route: `POST ${RELAY}`, status: 401, times: 1 });
+  await typeNewCard(page);
+  const before = (await services.requests()).length;
+  await confirm(page).click();
+  const alert = page.getByRole('dialog', { name: 'Payment Error!' });
+  await expect(alert).toContainText('Payments with a new card are unavailable at the moment.');
+  await expect(page.locator('.loading-overlay')).toHaveCount(0);
+  expect(await sentSince(services, before)).toEqual(['gateway']);
 });
 
 test('the typed address is there at the next checkout; an unreadable price blocks it; back sends nothing', async ({

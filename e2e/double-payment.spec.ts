@@ -4,21 +4,16 @@ import {
   checkout,
   confirm,
   openCheckout,
-  sentSince,
+  payments,
+  subscriptionFault,
   thankYou,
   typeNewCard,
 } from './checkout-steps';
-import { expect, test, type DevServices } from './fixtures';
+import { expect, test } from './fixtures';
 import { E2E } from './ports.mjs';
 
 const store = E2E.builds.find((build) => build.name === 'store')!;
 test.use({ baseURL: `http://127.0.0.1:${store.port}` });
-
-const PLUGIN = 'POST /site/wp-content/plugins/korvane-plugin/api/parser.php';
-const subscriptionFault = (services: DevServices, fault: object) =>
-  services.fault({ route: PLUGIN, query: { method: 'createSubscription' }, times: 1, ...fault });
-const payments = async (services: DevServices, from: number) =>
-  (await sentSince(services, from)).filter((m) => m === 'createSubscription' || m === 'gateway');
 
 /**
  * Clicks the Confirm button as fast as a page can, `times` times, past its being disabled: the
@@ -103,7 +98,7 @@ test('a payment that never answers is not quiet, and a second try needs a yes', 
   await confirm(page).click();
   // Past the payment's time limit the member is told it may have gone through.
   const unknown = page.getByRole('dialog', { name: 'Payment not confirmed' });
-  await expect(unknown).toContainText('your payment may have gone through', { timeout: 10_000 });
+  await expect(unknown).toContainText('Your payment may have gone through', { timeout: 10_000 });
   await expect(page.locator('.loading-overlay')).toHaveCount(0);
   await unknown.getByRole('button', { name: 'OK' }).click();
   await expect(checkout(page).getByRole('status')).toHaveText(
@@ -146,7 +141,7 @@ test('a card registration that never answers says no payment was taken', async (
   expect(await payments(services, before)).toEqual(['gateway', 'gateway', 'createSubscription']);
 });
 
-test('after success the checkout stays paid: no tap and no return pays again', async ({
+test('taps while a payment ends pay once, and the checkout goes with the thank-you screen', async ({
   page,
   services,
 }) => {
@@ -163,14 +158,6 @@ test('after success the checkout stays paid: no tap and no return pays again', a
   }
   await page.waitForTimeout(300);
   expect(await payments(services, before)).toEqual(['createSubscription']);
-
-  // The paid checkout, shown again by its address, says so and takes no payment.
-  await page.evaluate(() => (location.hash = '#/menu/packages/7001/checkout'));
-  await expect(checkout(page).getByRole('status')).toHaveText(
-    'This subscription is paid. Thank you.',
-  );
-  await expect(confirm(page)).toBeDisabled();
-  await hammer(page, 2);
-  await page.waitForTimeout(300);
-  expect(await payments(services, before)).toEqual(['createSubscription']);
+  // No paid checkout is kept to be tapped again: the next one is a purchase of its own.
+  await expect(checkout(page)).toHaveCount(0);
 });

@@ -53,7 +53,12 @@ const GIVEN = Object.fromEntries(SECRETS.map(({ name, fake }) => [name, fake]));
 /** The builds the rules read: the settings each is made with, over none of the caller's own. */
 const BUILDS = {
   shipped: {},
-  store: { KORVANE_STORE_ENABLED: 'true' },
+  // A store build must be able to take a new card: the gateway's key, and a relay on the site.
+  store: {
+    KORVANE_STORE_ENABLED: 'true',
+    KORVANE_GATEWAY_ENCRYPTION_KEY: devGatewayModulus(),
+    KORVANE_GATEWAY_ENDPOINT: 'https://www.korvane.example/gateway-relay',
+  },
   // Where each secret lands when given; and the dev tools, for the rule to see them where they are.
   'shipped with the secrets': GIVEN,
   'store with the secrets and the dev tools': {

@@ -21,12 +21,14 @@ import {
   shown,
   startStore,
   STEPS,
+  type Act,
   type Before,
   type HistoryMove,
   type Outcome,
   type StepContext,
 } from './steps';
 import { storeProblems } from './store-table';
+import { UnsettledPayments } from './unsettled';
 
 export interface JourneyOptions {
   browser: Browser;
@@ -309,6 +311,8 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
     let faults: FaultRule[] = [];
     // When each deliberate Confirm of a payment was made.
     const confirms: number[] = [];
+    const unsettled = new UnsettledPayments();
+    const seenByStep: string[] = [];
     const fault = async (rule: FaultRule) => {
       faults.push(rule);
       await services.fault(rule);
@@ -324,6 +328,8 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       canGo: (direction) => history.canGo(direction),
       next: (direction) => history.next(direction),
       confirmed: () => confirms.push(Date.now()),
+      owes: (member, product) => unsettled.owes(member, product),
+      problem: (text) => seenByStep.push(text),
     };
     let errorsSeen = 0;
     let requestsSeen = 0;
@@ -363,6 +369,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       outcome: Outcome,
       stepStart: number,
       actError?: unknown,
+      payment?: Act['payment'],
     ) => {
       // A link opens the system browser over the app (here a tab); the member comes back to it.
       for (const other of context.pages()) if (other !== page) await other.close();
@@ -370,6 +377,16 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       await settle(page, watch, capMs);
       const titles = await closePopups(page, () => settle(page, watch, capMs));
       const kicked = titles.some((title) => KICKS.includes(title));
+      if (payment) {
+        unsettled.after(payment.member, payment.product, {
+          subscriptionSent: watch.spans.some(
+            (span) => span.start >= stepStart && span.url.includes('method=createSubscription'),
+          ),
+          titles,
+          thanked: (await look(page)).hash.endsWith('/thankyou'),
+          interrupted: payment.interrupted,
+        });
+      }
       const shownFaults = faults.map(describeFault);
       result.steps.push(
         [
@@ -379,7 +396,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
           `${Date.now() - stepStart} ms`,
         ].join(' | '),
       );
-      const problems = await check(outcome, stepStart, kicked);
+      const problems = [...seenByStep.splice(0), ...(await check(outcome, stepStart, kicked))];
       // A step cut short by a session check that sent the member to login is no fault of its own.
       if (actError !== undefined && !kicked)
         problems.push(`the step could not finish: ${String(actError)}`);
@@ -439,7 +456,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       result.roads.push(step.name);
       const failed = (route: Route) =>
         faults.some((rule) => sameRoute(rule, route) && fails(rule, { timeoutMs }));
-      let act = {
+      let act: Act = {
         line: step.name,
         outcome: { screens: [before.screen], history: 'stay' } as Outcome,
       };
@@ -449,7 +466,7 @@ export async function runJourney(seed: number, options: JourneyOptions): Promise
       } catch (error) {
         actError = error instanceof Error ? error.message.split('\n')[0] : error;
       }
-      if (!(await finish(act.line, act.outcome, stepStart, actError))) return result;
+      if (!(await finish(act.line, act.outcome, stepStart, actError, act.payment))) return result;
     }
     return result;
   } catch (error) {

@@ -15,9 +15,10 @@ import { readSettings } from '../../src/app/settings';
  * Try again, which shows only when its offers could not all be loaded; a new card's purchase and
  * the thank-you screen are among them; 24 buys with a saved card, 15 with a new card whose save is
  * refused; 3 and 84 once caught the journeys themselves wrong (the slides' back button, a tab
- * left over the app).
+ * left over the app). 353 signs out while a saved card's payment is under way, signs in again
+ * and is asked twice before paying for it again; 224 loads the page again mid-payment.
  */
-const FIXED_SEEDS = [53, 118, 30, 79, 24, 15, 3, 84];
+const FIXED_SEEDS = [53, 118, 30, 79, 24, 15, 3, 84, 353, 224];
 
 const { values } = parseArgs({
   options: {

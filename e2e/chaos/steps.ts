@@ -49,6 +49,10 @@ export interface StepContext {
   next(direction: 'back' | 'forward'): string | undefined;
   /** Notes a deliberate Confirm of a payment, just before the tap. */
   confirmed(): void;
+  /** Whether the journey knows of a subscription write this member was given no outcome of. */
+  owes(member: string, product: string): boolean;
+  /** A broken invariant the step itself saw. */
+  problem(text: string): void;
 }
 
 export interface Step {
@@ -64,6 +68,8 @@ export interface Step {
 export interface Act {
   line: string;
   outcome: Outcome;
+  /** A purchase's member and sub-product, and whether a reload or sign-out cut it short. */
+  payment?: { member: string; product: string; interrupted: boolean };
 }
 
 const SUBSCRIBED = [42, 17, 23, 31, 58];
@@ -526,8 +532,12 @@ const purchase: Step = {
     pluginMethod('POST', 'updateEwayToken'),
     pluginMethod('POST', 'createSubscription'),
   ],
-  async run({ page, random, secrets, confirmed }) {
+  async run(context) {
+    const { page, random, secrets, confirmed } = context;
     const screen = shown(page, 'menu.packages-detail-checkout');
+    const member = (await page.evaluate(() => localStorage.getItem('userId'))) ?? '';
+    const product = /\/menu\/packages\/([^/]+)\/checkout$/.exec(page.url())?.[1] ?? '';
+    const owed = context.owes(member, product);
     const newCard = random.chance(0.5);
     let line = 'purchase with the saved card';
     if (newCard) {
@@ -541,15 +551,45 @@ const purchase: Step = {
       await screen.getByLabel('CVV/CVC').fill(cvn);
       line = `purchase with the new card ${card}`;
     }
+    // Now and then a saved card's payment is cut short while its write is under way, the site
+    // taking the money once the app has stopped waiting: the page is loaded again (the store
+    // kept), or the member signs out.
+    const cut =
+      newCard || !random.chance(0.25) ? undefined : random.pick(['reload', 'sign-out'] as const);
+    if (cut) await context.fault({ ...SUBSCRIPTION, latencyMs: 3000, times: 1 });
     confirmed();
     await confirmButton(page).click();
     // After a payment whose outcome was unknown the checkout asks first; the member says yes or no.
     const question = page.locator('dialog.popup[open]').filter({ hasText: PAY_AGAIN });
+    if (owed) await question.waitFor({ timeout: 1000 }).catch(() => undefined);
+    let paying = true;
     if ((await question.count()) > 0) {
-      const again = random.chance(0.5);
-      if (again) confirmed();
-      await question.getByRole('button', { name: again ? /^(Pay|Try) again$/ : 'Cancel' }).click();
-      line += again ? ', paying again' : ', not paying again';
+      paying = random.chance(0.5);
+      if (paying) confirmed();
+      await question.getByRole('button', { name: paying ? /^(Pay|Try) again$/ : 'Cancel' }).click();
+      line += paying ? ', paying again' : ', not paying again';
+    } else if (owed) {
+      context.problem(`a Confirm of ${product} after an unknown outcome paid without the question`);
+    }
+    const payment = { member, product, interrupted: false };
+    // Only a payment under way (the checkout says so) can be cut short; a refusal at once is none.
+    const underWay =
+      cut !== undefined &&
+      paying &&
+      (await screen
+        .getByText('Processing your payment')
+        .waitFor({ timeout: 1000 })
+        .then(
+          () => true,
+          () => false,
+        ));
+    if (cut && underWay) {
+      payment.interrupted = true;
+      return {
+        line: `${line}, cut short by a ${cut}`,
+        outcome: await cutShort(context, cut),
+        payment,
+      };
     }
     // A refusal or a failure keeps the checkout, under its alert.
     return {
@@ -558,9 +598,32 @@ const purchase: Step = {
         screens: ['menu.packages-detail-checkout', 'menu.packages-thank-you'],
         history: 'purchase',
       },
+      payment,
     };
   },
 };
+
+const SUBSCRIPTION = pluginMethod('POST', 'createSubscription') as Exclude<Route, string>;
+
+/** A payment under way cut short: the page loaded again, or a sign-out past the overlay. */
+async function cutShort({ page, base }: StepContext, how: 'reload' | 'sign-out'): Promise<Outcome> {
+  if (how === 'reload') {
+    const outcome = await startOutcome(page);
+    await launch(page, base);
+    return outcome;
+  }
+  // A resume uncovers the tab bar under the payment's overlay.
+  await page.evaluate(() => {
+    window.korvaneDev!.shell.pause();
+    window.korvaneDev!.shell.resume();
+  });
+  await tab(page, 'LOGOUT').click();
+  // The app may stop waiting for the payment first, and say so.
+  const unknown = page.locator('dialog.popup[open]').filter({ hasText: 'Payment not confirmed' });
+  if ((await unknown.count()) > 0) await unknown.getByRole('button', { name: 'OK' }).click();
+  await shown(page, 'logout').getByRole('button', { name: 'Yes' }).click();
+  return { screens: ['login'], history: 'root' };
+}
 
 const PAY_AGAIN = 'Try the payment again?';
 

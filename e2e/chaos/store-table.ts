@@ -28,6 +28,23 @@ const lastReadMap = (value: unknown) =>
   !Array.isArray(value) &&
   Object.entries(value).every(([id, tip]) => /^\d+$/.test(id) && Number.isInteger(tip));
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const unsettledPayment = (value: unknown) =>
+  isObject(value) &&
+  (value.stage === 'card' || value.stage === 'subscription') &&
+  Number.isInteger(value.at);
+const unsettledMap = (value: unknown) =>
+  isObject(value) &&
+  Object.entries(value).every(
+    ([member, products]) =>
+      memberId(member) &&
+      isObject(products) &&
+      Object.entries(products).every(
+        ([id, payment]) => /^\d+$/.test(id) && unsettledPayment(payment),
+      ),
+  );
+
 export const STORE_TABLE: Record<string, { allows: string; rule: Rule }> = {
   userId: { allows: '"null", or a member id in digits', rule: (v) => cleared(v) || memberId(v) },
   userName: {
@@ -46,6 +63,12 @@ export const STORE_TABLE: Record<string, { allows: string; rule: Rule }> = {
   lastReadTips: {
     allows: 'the JSON text of an object from category ids to tip ids',
     rule: (v) => lastReadMap(jsonOf(v)),
+  },
+  unsettledPayments: {
+    allows:
+      '"null", or the JSON text of member ids to sub-product ids to a write ("card" or ' +
+      '"subscription") and its time',
+    rule: (v) => cleared(v) || unsettledMap(jsonOf(v)),
   },
   _capuid: { allows: "the device's id", rule: (v) => /^[\w-]+$/.test(v) },
 };

@@ -282,6 +282,8 @@ test.describe("random journeys with Android's back under faults", () => {
         next: (direction: 'back' | 'forward') => history.next(direction),
         // The phone bundle has no store: nothing to pay.
         confirmed: () => undefined,
+        owes: () => false,
+        problem: () => undefined,
       };
       const count = random.int(6, 10);
       for (let i = 0; ok && i < count; i++) {

@@ -19,5 +19,8 @@ export function createCheckout(context: ScreenContext, app: AppServices): Packag
     gateway: new RapidGateway(app.platform.http, { ...gateway, timeoutMs: paymentTimeoutMs }),
     encryption: new RsaCardEncryption(gateway.encryption_key),
     log: app.log,
+    store: app.store,
+    now: () => Date.now(),
+    paymentTimeoutMs,
   });
 }

@@ -27,16 +27,20 @@ describe('checkGatewaySettings', () => {
     expect(check(RELAY)).toEqual({ errors: [], warnings: [] });
   });
 
+  // Each is a build that could take no new card, or would ship the credentials unasked: it fails,
+  // naming the setting.
   it.each([
-    ['a DER public key', DER],
-    ['a key with a line break', `${MODULUS.slice(0, 64)}\n${MODULUS.slice(64)}`],
-  ])('fails the build for %s, naming the setting', (_, key) => {
-    const { errors } = check({ ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: key });
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^KORVANE_GATEWAY_ENCRYPTION_KEY /);
-  });
-
-  it.each([
+    ['a DER public key', { ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: DER }, /^KORVANE_GATEWAY_ENC/],
+    [
+      'a key with a line break',
+      { ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: `${MODULUS.slice(0, 64)}\n${MODULUS.slice(64)}` },
+      /^KORVANE_GATEWAY_ENCRYPTION_KEY /,
+    ],
+    [
+      'no encryption key',
+      { ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: '' },
+      /^KORVANE_GATEWAY_ENCRYPTION_KEY not set/,
+    ],
     [
       'the credentials without the direct mode chosen',
       { ...DIRECT, KORVANE_GATEWAY_DIRECT: undefined },
@@ -62,30 +66,26 @@ describe('checkGatewaySettings', () => {
       { ...RELAY, KORVANE_GATEWAY_DIRECT: 'true' },
       /but KORVANE_GATEWAY_KEY, KORVANE_GATEWAY_PASSWORD not/,
     ],
-  ])('fails the build for %s', (_, env, error) => {
-    expect(check(env).errors).toEqual([expect.stringMatching(error)]);
-  });
-
-  it.each([
-    ['the direct mode, which ships the credentials', DIRECT, /^KORVANE_GATEWAY_DIRECT: .*ships/],
-    [
-      'no encryption key',
-      { ...RELAY, KORVANE_GATEWAY_ENCRYPTION_KEY: '' },
-      /ENCRYPTION_KEY not set/,
-    ],
     [
       'no credentials for the gateway itself',
       { KORVANE_GATEWAY_ENCRYPTION_KEY: MODULUS },
       /KEY, KORVANE_GATEWAY_PASSWORD not set/,
     ],
     [
-      'no credentials for the gateway named as the endpoint',
+      "no credentials for the gateway's sandbox",
       { ...RELAY, KORVANE_GATEWAY_ENDPOINT: 'https://api.sandbox.ewaypayments.com' },
       /relay/,
     ],
-  ])('warns of %s', (_, env, warning) => {
+  ])('fails the build for %s', (_, env, error) => {
     const { errors, warnings } = check(env);
-    expect(errors).toEqual([]);
-    expect(warnings).toEqual([expect.stringMatching(warning)]);
+    expect(errors).toEqual([expect.stringMatching(error)]);
+    expect(warnings).toEqual([]);
+  });
+
+  it('warns of the direct mode, which ships the credentials', () => {
+    expect(check(DIRECT)).toEqual({
+      errors: [],
+      warnings: [expect.stringMatching(/^KORVANE_GATEWAY_DIRECT: .*ships/)],
+    });
   });
 });

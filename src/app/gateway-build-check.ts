@@ -19,9 +19,10 @@ function isGatewayItself(endpoint: string): boolean {
 
 /**
  * The gateway settings of a store build, as `readSettings` resolves them, checked as the build is
- * made. A key in the wrong form would fail every new-card payment, and a key and password given
- * without the build saying it ships them would reach everyone with its files, so both fail the
- * build; missing settings only limit it.
+ * made. A build that could take no new card (no encryption key, a key in the wrong form, the
+ * gateway itself without credentials) fails, naming the setting: its checkout would offer a new
+ * card that every payment then refuses. A key and password given without the build saying it
+ * ships them would reach everyone with its files, so they fail it too.
  */
 export function checkGatewaySettings({
   gateway,
@@ -31,8 +32,9 @@ export function checkGatewaySettings({
   const warnings: string[] = [];
   const encryptionKey = gateway.encryption_key;
   if (encryptionKey === '') {
-    warnings.push(
-      'KORVANE_GATEWAY_ENCRYPTION_KEY not set: this store build cannot take a new card at checkout.',
+    errors.push(
+      'KORVANE_GATEWAY_ENCRYPTION_KEY not set: a store build cannot take a new card at checkout ' +
+        "without the gateway's RSA public key modulus.",
     );
   } else {
     const problem = encryptionKeyProblem(encryptionKey);
@@ -68,7 +70,7 @@ export function checkGatewaySettings({
         'keeps them off it (docs/checkout.md).',
     );
   } else if (isGatewayItself(gateway.endpoint)) {
-    warnings.push(
+    errors.push(
       `${missing.join(', ')} not set and KORVANE_GATEWAY_ENDPOINT is the gateway itself: this ` +
         'store build cannot take a new card at checkout. Point it at a relay on the web site.',
     );

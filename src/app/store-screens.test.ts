@@ -2,8 +2,10 @@
 // @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}
 import { afterEach, describe, expect, it } from 'vitest';
 import { testApp } from './testing/test-app';
-import { pluginCalls, success, takePlugin } from '../platform/fakes/plugin-calls';
-import type { PackagesController } from '../controllers/PackagesController';
+import { failure, pluginCalls, success, takePlugin } from '../platform/fakes/plugin-calls';
+import { PackagesController } from '../controllers/PackagesController';
+import { PackageOffers } from '../factories/PackageOffers';
+import type { StyleSets } from '../services/StyleSets';
 import type { ThankYouController } from '../controllers/ThankYouController';
 
 const STORE = { KORVANE_STORE_ENABLED: 'true' };
@@ -35,6 +37,8 @@ async function storeApp(address: string) {
   await t.settle();
   return { ...t, answer, sent };
 }
+
+type Loaded = Awaited<ReturnType<typeof fromTheList>>;
 
 async function fromTheList() {
   const t = await storeApp('/menu/packages');
@@ -172,6 +176,102 @@ describe('PackagesController', () => {
       variations.length,
     );
     expect([c.state.value, c.offers.value, t.app.overlay.isShown]).toEqual(['none', [], false]);
+  });
+});
+
+describe('PackagesController, as members expect', () => {
+  it('is loading before its first enter, and asks nothing until it is shown', async () => {
+    const t = testApp({ userId: '42' }, STORE);
+    const entered: (() => void)[] = [];
+    const c = new PackagesController(
+      {
+        params: { packageId: '601' },
+        on: (event, handler) => void (event === 'enter' && entered.push(handler)),
+        onDispose: () => undefined,
+        navigator: t.app.navigator,
+        overlay: t.app.overlay,
+        popups: t.app.popups,
+      },
+      {
+        settings: t.app.services.settings,
+        log: t.app.services.log,
+        products: t.app.services.products,
+        offers: new PackageOffers(t.app.services.products),
+        styleSets: { swap: () => undefined } as unknown as StyleSets,
+      },
+    );
+    expect([c.state.value, c.offers.value, pluginCalls(t.platform.http)]).toEqual([
+      'loading',
+      [],
+      [],
+    ]);
+    entered.forEach((enter) => enter());
+    expect(pluginCalls(t.platform.http).map((call) => call.method)).toEqual(['getActiveProducts']);
+  });
+
+  it.each([
+    ['failed', (t: Loaded) => takePlugin(t.platform.http, 'getProductVariations').fail('network')],
+    [
+      'none',
+      (t: Loaded) => takePlugin(t.platform.http, 'getProductVariations').resolve(success([])),
+    ],
+  ])('says "Loading subscriptions…" again on a retry from %s', async (state, end) => {
+    const t = await fromTheList();
+    end(t);
+    await t.settle();
+    expect(t.c.state.value).toBe(state);
+    const retried = t.c.refresh();
+    expect(t.c.state.value).toBe('loading');
+    await t.answer('getProductVariations', success([7001]));
+    await t.answer('getProductDetails', success(gold('Gold Monthly', '90.91', '9.09')));
+    await retried;
+    expect(t.c.state.value).toBe('ready');
+  });
+
+  it('keeps the offers shown through a retry for the rest', async () => {
+    const t = await fromTheList();
+    await t.answer('getProductVariations', success([7001, 7002]));
+    await t.answer('getProductDetails', success(gold('Gold Monthly', '90.91', '9.09')));
+    takePlugin(t.platform.http, 'getProductDetails').fail('network');
+    await t.settle();
+    void t.c.refresh();
+    expect([t.c.state.value, t.c.offers.value.map((offer) => offer.id)]).toEqual([
+      'partial',
+      ['7001'],
+    ]);
+  });
+
+  it('takes a refused sub-product as not offered, and asks no more about it', async () => {
+    const t = await fromTheList();
+    await t.answer('getProductVariations', success([7001, 7002, 7003]));
+    await t.answer('getProductDetails', success(gold('Gold Monthly', '90.91', '9.09')));
+    await t.answer('getProductDetails', failure('Not for sale.'));
+    await t.answer('getProductDetails', success(null));
+    expect([t.c.state.value, t.c.offers.value.map((offer) => offer.id)]).toEqual([
+      'ready',
+      ['7001'],
+    ]);
+    for (let visit = 0; visit < 2; visit += 1) {
+      await t.c.back();
+      await t.app.navigator.navigate('menu.packages-detail', { packageId: '601' });
+      await t.settle();
+    }
+    expect(t.sent().filter((call) => call.startsWith('getProductDetails'))).toHaveLength(3);
+    expect(t.c.state.value).toBe('ready');
+  });
+
+  it('says there are none when every sub-product is refused', async () => {
+    const t = await fromTheList();
+    await t.answer('getProductVariations', success([7001]));
+    await t.answer('getProductDetails', failure('Not for sale.'));
+    expect([t.c.state.value, t.c.offers.value]).toEqual(['none', []]);
+  });
+
+  it('goes back to the package list when it was opened by its address', async () => {
+    const t = await storeApp('/menu/packages/601');
+    await t.shown<PackagesController>().back();
+    await t.settle();
+    expect(t.app.navigator.shown.peek()?.address).toBe('/menu/packages');
   });
 });
 

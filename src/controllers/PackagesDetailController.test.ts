@@ -18,6 +18,12 @@ import type { Navigator } from '../toolkit/Navigator';
 import type { ScreenContext } from '../toolkit/screen';
 import { PackagesDetailController } from './PackagesDetailController';
 
+const CARDS_UNAVAILABLE = [
+  'Payment Error!',
+  'Payments with a new card are unavailable at the moment. Please pay with a saved card, or ' +
+    'contact us.',
+];
+
 const USER = '812';
 const CARD = { number: '4444333322221111', exp_date: '07/29', cvn: '123' };
 const SAVED = [
@@ -26,9 +32,10 @@ const SAVED = [
 ];
 const GATEWAY = 'https://gateway.test/api/Transaction';
 const THANK_YOU = 'menu.packages-thank-you';
+/** A new history, and the checkout dropped: the next one is a purchase of its own. */
+const NEW_PURCHASE = { history: 'root', dropKept: true };
 
-interface Setup {
-  t: TestApp;
+interface Made {
   checkout: PackagesDetailController;
   encryption: FakeCardEncryption;
   navigate: ReturnType<typeof vi.fn>;
@@ -37,6 +44,15 @@ interface Setup {
   enter(): void;
   dispose(): void;
 }
+
+interface Setup extends Made {
+  t: TestApp;
+  /** Another checkout of the same sub-product over the same app, as a screen made anew. */
+  another(): Made;
+}
+
+/** The clock of every checkout here: Jan 4, 2027, 8:14 AM, local time. */
+const TRIED = new Date(2027, 0, 4, 8, 14).getTime();
 
 /** The checkout of sub-product 7001, after the package list cached what it fetches. */
 interface Options {
@@ -65,12 +81,17 @@ async function setup({
     await t.settle();
   }
   t.platform.http.requests.length = 0;
+  return { t, ...makeCheckout(t), another: () => makeCheckout(t) };
+}
+
+function makeCheckout(t: TestApp, packageId = '7001'): Made {
+  const { products, accounts } = t.app.services;
   const cleanups: (() => void)[] = [];
   const entered: (() => void)[] = [];
   const navigate = vi.fn(() => Promise.resolve());
   const goBack = vi.fn(() => Promise.resolve());
   const context: ScreenContext = {
-    params: { packageId: '7001' },
+    params: { packageId },
     on: (event, handler) => {
       if (event === 'enter') entered.push(handler);
     },
@@ -93,9 +114,11 @@ async function setup({
     gateway,
     encryption,
     log: t.app.services.log,
+    store: t.app.services.store,
+    now: () => TRIED,
+    paymentTimeoutMs: 60000,
   });
   return {
-    t,
     checkout,
     encryption,
     navigate,
@@ -279,7 +302,7 @@ describe('paying with a saved card', () => {
     );
     calls[0]?.request.resolve(success({ subscriptionId: 1 }));
     await t.settle();
-    expect(navigate).toHaveBeenCalledWith(THANK_YOU, { packageId: '7001' }, { history: 'root' });
+    expect(navigate).toHaveBeenCalledWith(THANK_YOU, { packageId: '7001' }, NEW_PURCHASE);
     expect(t.app.overlay.isShown).toBe(false);
     expect(alerts(t)).toEqual([]);
   });
@@ -323,7 +346,7 @@ describe('paying with a new card', () => {
     expect(t.app.overlay.isShown).toBe(true);
     subscription.resolve(success());
     await t.settle();
-    expect(navigate).toHaveBeenCalledWith(THANK_YOU, { packageId: '7001' }, { history: 'root' });
+    expect(navigate).toHaveBeenCalledWith(THANK_YOU, { packageId: '7001' }, NEW_PURCHASE);
     expect(t.app.overlay.isShown).toBe(false);
     expect(typed(checkout)).toEqual(['', '', '']);
   });
@@ -412,18 +435,6 @@ describe('the failures of the payment chain', () => {
       [tokenAnswer, (t: TestApp) => takePlugin(t.platform.http, 'updateEwayToken').fail(400)],
     ],
     ['a token save of neither status', [tokenAnswer, plugin('updateEwayToken', { status: 'ok' })]],
-    [
-      'an HTTP error from the subscription',
-      [
-        tokenAnswer,
-        plugin('updateEwayToken', success()),
-        (t: TestApp) => takePlugin(t.platform.http, 'createSubscription').fail(503),
-      ],
-    ],
-    [
-      'a subscription of neither status',
-      [tokenAnswer, plugin('updateEwayToken', success()), plugin('createSubscription', {})],
-    ],
   ])('after %s, hides the overlay, shows nothing and keeps the form', async (_, steps) => {
     const { t, checkout, navigate } = await setup({ cards: [] });
     typeCard(checkout);
@@ -438,13 +449,15 @@ describe('the failures of the payment chain', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('stops before any request when the card cannot be encrypted, and logs why', async () => {
+  it('stops before any request when the card cannot be encrypted, says so, and logs why', async () => {
     const { t, checkout, encryption } = await setup({ cards: [] });
     encryption.failure = new Error('The gateway encryption key is not base64 text.');
     typeCard(checkout);
     checkout.submit();
     expect(t.platform.http.requests).toEqual([]);
     expect(t.app.overlay.isShown).toBe(false);
+    expect(alerts(t)).toEqual([CARDS_UNAVAILABLE]);
+    expect(checkout.payment.value).toEqual({ kind: 'open' });
     expect(t.platform.console.texts('error')).toEqual([
       'The card could not be encrypted: The gateway encryption key is not base64 text.',
     ]);
@@ -490,7 +503,7 @@ describe('one tap pays once', () => {
     expect(t.app.overlay.isShown).toBe(false);
   });
 
-  it('keeps the overlay up until the thank-you screen shows, and stays done if it cannot', async () => {
+  it('keeps the overlay up until the thank-you screen shows, taking no tap meanwhile', async () => {
     const { t, checkout, navigate } = await setup();
     let shown: (() => void) | undefined;
     navigate.mockImplementationOnce(() => new Promise<void>((resolve) => (shown = resolve)));
@@ -502,15 +515,6 @@ describe('one tap pays once', () => {
     shown?.();
     await t.settle();
     expect(t.app.overlay.isShown).toBe(false);
-
-    const failing = await setup();
-    failing.navigate.mockImplementationOnce(() => Promise.reject(new Error('chunk gone')));
-    failing.checkout.submit();
-    takePlugin(failing.t.platform.http, 'createSubscription').resolve(success());
-    await failing.t.settle();
-    expect(failing.t.app.overlay.isShown).toBe(false);
-    failing.checkout.submit();
-    expect(payments(failing.t)).toEqual(['createSubscription']);
     expect(payments(t)).toEqual(['createSubscription']);
   });
 
@@ -527,8 +531,8 @@ describe('one tap pays once', () => {
   type Fail = (request: RecordedRequest) => void;
   const SUBSCRIPTION_UNKNOWN = [
     'Payment not confirmed',
-    'We did not hear back in time, so your payment may have gone through. Please check My Tips ' +
-      'for your new subscription, or contact us, before you try again.',
+    'We could not confirm this payment. Your payment may have gone through: please check My ' +
+      'Tips for your new subscription, or contact us, before you try again.',
   ];
   const CARD_UNKNOWN = [
     'Payment not confirmed',
@@ -541,8 +545,15 @@ describe('one tap pays once', () => {
     ['a 2xx body that cannot be read', (r) => r.fail('unreadable')],
     ["a proxy's gateway timeout", (r) => r.fail(504)],
   ];
-  const stages: [string, (t: TestApp) => Promise<RecordedRequest>, string[]][] = [
-    ['the gateway', (t) => Promise.resolve(gatewayRequest(t)), CARD_UNKNOWN],
+  // At the subscription the site's own error, or a reply of neither word, may follow a charge.
+  const subscriptionFailures: [string, Fail][] = [
+    ["the server's error", (r) => r.fail(500)],
+    ['unavailable', (r) => r.fail(503)],
+    ['an empty reply', (r) => r.resolve({})],
+    ['a status of neither word', (r) => r.resolve({ status: 'pending' })],
+  ];
+  const stages: [string, (t: TestApp) => Promise<RecordedRequest>, string[], [string, Fail][]][] = [
+    ['the gateway', (t) => Promise.resolve(gatewayRequest(t)), CARD_UNKNOWN, []],
     [
       'the token save',
       async (t) => {
@@ -551,6 +562,7 @@ describe('one tap pays once', () => {
         return takePlugin(t.platform.http, 'updateEwayToken');
       },
       CARD_UNKNOWN,
+      [],
     ],
     [
       'the subscription',
@@ -562,10 +574,11 @@ describe('one tap pays once', () => {
         return takePlugin(t.platform.http, 'createSubscription');
       },
       SUBSCRIPTION_UNKNOWN,
+      subscriptionFailures,
     ],
   ];
-  const cases = stages.flatMap(([stage, reach, alert]) =>
-    failures.map(([how, fail]) => [stage, how, reach, fail, alert] as const),
+  const cases = stages.flatMap(([stage, reach, alert, more]) =>
+    [...failures, ...more].map(([how, fail]) => [stage, how, reach, fail, alert] as const),
   );
 
   it.each(cases)('tells the member when %s gives %s', async (_, _how, reach, fail, alert) => {
@@ -591,9 +604,15 @@ describe('one tap pays once', () => {
     checkout.submit();
     checkout.submit();
     expect(t.app.popups.queue.value).toHaveLength(1);
-    expect([question().title, question().text]).toEqual([
+    expect([question().title, question().text, question().style]).toEqual([
       'Try the payment again?',
-      'Your last payment may have gone through. Pay again only if you have checked that it did not.',
+      'Your last payment, tried on Jan 4, 2027 at 8:14 AM, may have gone through. Pay again ' +
+        'only if you have checked that it did not.',
+      'alert',
+    ]);
+    expect(question().buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'plain'],
+      ['Pay again', 'positive'],
     ]);
     const [cancel, again] = question().buttons;
     t.app.popups.tap(question().id, cancel!);
@@ -658,5 +677,150 @@ describe('the card fields', () => {
     const lines = t.platform.console.texts().join('\n');
     expect(lines).not.toContain(CARD.number);
     expect(lines).not.toMatch(/\b123\b/);
+  });
+});
+
+describe('an unknown outcome outlives the screen', () => {
+  const payments = (t: TestApp) => pluginCalls(t.platform.http).map((c) => c.method);
+  const question = (t: TestApp) => t.app.popups.queue.value.find((p) => p.buttons.length === 2);
+  const closeAll = (t: TestApp) => {
+    for (const popup of t.app.popups.queue.value) t.app.popups.close(popup.id);
+  };
+
+  /** A saved-card payment whose subscription write times out; the member reads the alert. */
+  async function unknownPayment() {
+    const setupDone = await setup();
+    setupDone.checkout.submit();
+    takePlugin(setupDone.t.platform.http, 'createSubscription').fail('timeout');
+    await setupDone.t.settle();
+    closeAll(setupDone.t);
+    return setupDone;
+  }
+
+  it('asks first in a checkout made anew, naming when the earlier payment was tried', async () => {
+    const { t, another } = await unknownPayment();
+    const next = another();
+    expect(next.checkout.payment.value).toEqual({ kind: 'unknown', stage: 'subscription' });
+    next.checkout.submit();
+    expect(question(t)?.text).toMatch(/^Your last payment, tried on Jan 4, 2027 at 8:14 AM,/);
+    expect(payments(t)).toEqual(['createSubscription']);
+    t.app.popups.tap(question(t)!.id, question(t)!.buttons[1]!);
+    expect(payments(t)).toEqual(['createSubscription', 'createSubscription']);
+  });
+
+  it('keeps the record when the member signs out mid-payment, for their next sign-in', async () => {
+    const { t, checkout, another } = await setup();
+    checkout.submit();
+    t.app.services.authorization.rejectSession();
+    t.platform.store.set('userId', 'null');
+    // The reply comes for nobody: the chain stops and nothing is shown.
+    takePlugin(t.platform.http, 'createSubscription').resolve(success());
+    await t.settle();
+    expect(alerts(t)).toEqual([]);
+    expect(another().checkout.payment.value).toEqual({ kind: 'open' });
+
+    t.platform.store.set('userId', USER);
+    const next = another();
+    next.checkout.submit();
+    expect(question(t)).toBeDefined();
+    expect(payments(t)).toEqual(['createSubscription']);
+  });
+
+  it('is never read by another member, nor for another sub-product', async () => {
+    const { t, another } = await unknownPayment();
+    t.platform.store.set('userId', '913');
+    expect(another().checkout.payment.value).toEqual({ kind: 'open' });
+    t.platform.store.set('userId', USER);
+    const other = makeCheckout(t, '7002').checkout;
+    expect(other.payment.value).toEqual({ kind: 'open' });
+  });
+
+  it('reaches a kept checkout when it is shown again', async () => {
+    const { t, another } = await setup();
+    const kept = another();
+    const paying = another();
+    paying.checkout.submit();
+    takePlugin(t.platform.http, 'createSubscription').fail(500);
+    await t.settle();
+    expect(kept.checkout.payment.value).toEqual({ kind: 'open' });
+    kept.enter();
+    expect(kept.checkout.payment.value).toEqual({ kind: 'unknown', stage: 'subscription' });
+  });
+
+  it.each([
+    ['a success', success(), 'thankYou'],
+    ['a refusal', failure('Your card was declined by the bank.'), 'alert'],
+  ])('is cleared once a later payment ends in %s', async (_, reply) => {
+    const { t, another } = await unknownPayment();
+    const next = another();
+    next.checkout.submit();
+    t.app.popups.tap(question(t)!.id, question(t)!.buttons[1]!);
+    takePlugin(t.platform.http, 'createSubscription').resolve(reply);
+    await t.settle();
+    closeAll(t);
+    const after = another();
+    expect(after.checkout.payment.value).toEqual({ kind: 'open' });
+    after.checkout.submit();
+    expect(question(t)).toBeUndefined();
+    expect(payments(t)).toEqual(['createSubscription', 'createSubscription', 'createSubscription']);
+  });
+
+  it('is not cleared by a new card refused before the subscription', async () => {
+    const { t, another } = await unknownPayment();
+    const next = another();
+    typeCard(next.checkout);
+    next.checkout.submit();
+    t.app.popups.tap(question(t)!.id, question(t)!.buttons[1]!);
+    gatewayRequest(t).resolve({ Errors: 'V6100,V6101' });
+    await t.settle();
+    closeAll(t);
+    expect(another().checkout.payment.value).toEqual({ kind: 'unknown', stage: 'subscription' });
+  });
+
+  it('from a card write says no payment was taken, and a refusal of the card clears it', async () => {
+    const { t, checkout, another } = await setup({ cards: [] });
+    typeCard(checkout);
+    checkout.submit();
+    gatewayRequest(t).fail('timeout');
+    await t.settle();
+    closeAll(t);
+    const next = another();
+    typeCard(next.checkout);
+    next.checkout.submit();
+    expect(question(t)?.text).toBe(
+      'No payment was taken when you tried on Jan 4, 2027 at 8:14 AM, but your card may have ' +
+        'been saved.',
+    );
+    expect(question(t)?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Try again']);
+    t.app.popups.tap(question(t)!.id, question(t)!.buttons[1]!);
+    t.platform.http.requests.filter((r) => r.url === GATEWAY)[1]?.resolve({ Errors: 'V6100,V6' });
+    await t.settle();
+    expect(another().checkout.payment.value).toEqual({ kind: 'open' });
+  });
+
+  it('takes a "Pay again" only while asking and with a price', async () => {
+    const { t, another } = await unknownPayment();
+    const next = another();
+    next.checkout.submit();
+    const again = question(t)!.buttons[1]!;
+    // A double tap reaches the button twice: one payment.
+    again.onTap?.();
+    again.onTap?.();
+    expect(payments(t)).toEqual(['createSubscription', 'createSubscription']);
+
+    const priceless = another();
+    priceless.checkout.submit();
+    priceless.checkout.price.value = 'unusable';
+    question(t)!.buttons[1]!.onTap?.();
+    expect(payments(t)).toEqual(['createSubscription', 'createSubscription']);
+  });
+
+  it('asks nothing while the price is not known', async () => {
+    const { t, another } = await unknownPayment();
+    const next = another();
+    next.checkout.price.value = 'unusable';
+    next.checkout.submit();
+    expect(t.app.popups.queue.value).toEqual([]);
+    expect(next.checkout.payment.value).toEqual({ kind: 'unknown', stage: 'subscription' });
   });
 });

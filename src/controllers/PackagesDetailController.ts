@@ -9,11 +9,15 @@ import type {
 } from '../factories/store-records';
 import { field } from '../filters/text';
 import type { CardEncryption } from '../platform/card-encryption';
+import type { LocalStore } from '../platform/local-store';
 import type { Log } from '../platform/log';
 import type { CustomerDetails, PaymentGateway } from '../platform/payment-gateway';
+import { markUnsettled, settlePayment, unsettledPayment } from '../platform/unsettled-payments';
 import type { ScreenContext } from '../toolkit/screen';
 import {
+  CARDS_UNAVAILABLE,
   decideConfirm,
+  decideGatewayFailure,
   decideGatewayReply,
   decideSubmit,
   decideSubscription,
@@ -21,8 +25,9 @@ import {
   decideWriteFailure,
   hasId,
   PAY_AGAIN_TITLE,
-  QUIET,
+  payingText,
   stateAfter,
+  triedWhen,
   type CheckoutStep,
   type PaymentStage,
   type PaymentState,
@@ -51,13 +56,15 @@ export interface CheckoutDeps {
   gateway: PaymentGateway;
   encryption: CardEncryption;
   log: Log;
+  /** Where a payment whose outcome is not known is noted, to outlive the screen and the run. */
+  store: LocalStore;
+  now(): number;
+  /** Each write of the chain waits up to this long. */
+  paymentTimeoutMs: number;
 }
 
 /** Whether the summary's total can be shown, and so whether the member may confirm. */
 export type PriceState = 'pending' | 'ready' | 'unusable';
-
-/** Under the overlay while a payment is under way, which can take up to its time limit. */
-export const PAYING_TEXT = 'Processing your payment. This can take up to a minute.';
 
 /** The checkout: a summary, a saved or a new card, the billing address, and the payment chain. */
 export class PackagesDetailController {
@@ -66,8 +73,13 @@ export class PackagesDetailController {
   readonly productDetails = signal<SubProduct | undefined>(undefined);
   readonly floatTotalPrice = signal('');
   readonly price = signal<PriceState>('pending');
-  /** The one guard of the payment: every way to confirm goes through it. */
+  /**
+   * The one guard of the payment: every way to confirm goes through it. A payment of this
+   * sub-product left unsettled by any checkout, in this run or an earlier one, starts it unknown.
+   */
   readonly payment = signal<PaymentState>({ kind: 'open' });
+  /** What the overlay and the note say while a payment is under way. */
+  readonly payingText = signal('');
   /** The form works on this record itself: what is typed stays in the accounts' cache. */
   readonly billingDetails: BillingAddress;
   /** Bumped on every change to the billing record, which is not a signal itself. */
@@ -85,6 +97,8 @@ export class PackagesDetailController {
 
   readonly #context: ScreenContext;
   readonly #deps: CheckoutDeps;
+  /** When the member confirmed the payment under way, or the last one. */
+  #triedAt = 0;
 
   constructor(context: ScreenContext, deps: CheckoutDeps) {
     this.#context = context;
@@ -94,9 +108,14 @@ export class PackagesDetailController {
     const cached = deps.products.getCachedProduct(this.packageId);
     if (cached) this.#showProduct(cached);
     else this.#askDetails();
-    // The screen is kept: a member who comes back to a price that could not be read asks again.
-    context.on('enter', () => this.retryDetails());
     this.userId = deps.authorization.getUserId();
+    this.#readUnsettled();
+    // The screen is kept: a member who comes back to a price that could not be read asks again,
+    // and one who left an unsettled payment elsewhere is asked before paying here.
+    context.on('enter', () => {
+      this.retryDetails();
+      this.#readUnsettled();
+    });
     let billing: BillingAddress = emptyBilling();
     let cards: readonly unknown[] = [];
     if (this.userId !== undefined && this.userId !== '') {
@@ -157,15 +176,27 @@ export class PackagesDetailController {
     );
   }
 
+  #unsettled() {
+    return unsettledPayment(this.#deps.store, this.userId, this.packageId);
+  }
+
+  #readUnsettled(): void {
+    const unsettled = this.#unsettled();
+    if (unsettled && this.payment.value.kind === 'open') {
+      this.payment.value = { kind: 'unknown', stage: unsettled.stage };
+    }
+  }
+
   #askPayAgain(): void {
     const state = this.payment.value;
     if (state.kind !== 'unknown') return;
-    const { stage } = state;
+    // The stored record is the one that names the earlier try, whichever checkout made it.
+    const { stage, at } = this.#unsettled() ?? { stage: state.stage, at: this.#triedAt };
     this.payment.value = { kind: 'asking', stage };
     const question = UNKNOWN_OUTCOME[stage];
     this.#context.popups.show({
       title: PAY_AGAIN_TITLE,
-      text: question.question,
+      text: question.question(triedWhen(at)),
       style: 'alert',
       buttons: [
         { text: 'Cancel', style: 'plain', onTap: () => (this.payment.value = state) },
@@ -182,16 +213,26 @@ export class PackagesDetailController {
 
   /** The overlay stays from here to the last reply of the chain, but it is not the guard. */
   #pay(): void {
-    this.payment.value = { kind: 'paying' };
-    this.#context.overlay.show(PAYING_TEXT);
-    const address = addressDetails(this.billingDetails);
-    this.addressDetails = address;
     const step = decideSubmit({
       existingCardOpen: this.shownDetails.value,
       selectedCard: this.selectedCard.value,
       cardNumber: this.cardDetails.number.value,
     });
+    // A new card is registered, then saved, then pays: three writes, each with its own limit.
+    const writes = step.kind === 'gateway' ? 3 : 1;
+    this.payingText.value = payingText(writes, this.#deps.paymentTimeoutMs);
+    this.#triedAt = this.#deps.now();
+    this.payment.value = { kind: 'paying' };
+    this.#context.overlay.show(this.payingText.value);
+    const address = addressDetails(this.billingDetails);
+    this.addressDetails = address;
     this.#apply(step, address);
+  }
+
+  /** Noted before each write leaves, so that neither a sign-out nor a closed app loses it. */
+  #sending(stage: PaymentStage): void {
+    const payment = { stage, at: this.#triedAt };
+    markUnsettled(this.#deps.store, this.userId, this.packageId, payment);
   }
 
   #showProduct(product: SubProduct | undefined): void {
@@ -218,6 +259,7 @@ export class PackagesDetailController {
         return;
       case 'saveToken':
         this.tokenArray = step.record;
+        this.#sending('card');
         this.#after(
           this.#deps.accounts.updateEwayToken(this.userId, step.record),
           (body) => decideTokenSave(body, step.record),
@@ -226,6 +268,7 @@ export class PackagesDetailController {
         );
         return;
       case 'subscribe':
+        this.#sending('subscription');
         this.#after(
           this.#deps.accounts.createSubscription(this.userId, address, this.packageId, step.token),
           decideSubscription,
@@ -235,17 +278,17 @@ export class PackagesDetailController {
         return;
       case 'thankYou':
         this.#emptyCardFields();
-        // A finished purchase starts the history anew: back never returns to the checkout. The
-        // overlay stays until the thank-you screen shows; the checkout is done before that.
-        navigator
-          .navigate('menu.packages-thank-you', { packageId: this.packageId }, { history: 'root' })
-          .then(
-            () => overlay.hide(),
-            (error: unknown) => {
-              this.#deps.log.error('The thank-you screen could not be shown:', reason(error));
-              overlay.hide();
-            },
-          );
+        // A finished purchase starts the history anew: back never returns to the checkout, and
+        // the next checkout of this sub-product is a new one, for a purchase of its own. The
+        // overlay stays until the thank-you screen shows (the navigator reports, never rejects);
+        // the checkout is done before that.
+        void navigator
+          .navigate(
+            'menu.packages-thank-you',
+            { packageId: this.packageId },
+            { history: 'root', dropKept: true },
+          )
+          .then(() => overlay.hide());
         return;
     }
   }
@@ -259,37 +302,43 @@ export class PackagesDetailController {
     } catch (error) {
       // The reason names the key, never the values it was given.
       this.#deps.log.error('The card could not be encrypted:', reason(error));
-      this.#apply(QUIET, address);
+      this.#apply(CARDS_UNAVAILABLE, address);
       return;
     }
     const record = tokenArray(card);
     this.tokenArray = record;
     this.customerDetails = customerDetails(this.billingDetails, card, encrypted);
+    this.#sending('card');
     this.#after(
       this.#deps.gateway.createTokenCustomer(this.customerDetails),
       (reply) => decideGatewayReply(reply, record),
       address,
       'card',
+      decideGatewayFailure,
     );
   }
 
   /**
    * A refusal by the server ends the chain quietly, with the form as it was; a write that may
    * have been done all the same is never quiet. Once the member who paid has signed out, the
-   * chain stops: no later write goes for them, and nothing shows to whoever is here now.
+   * chain stops: no later write goes for them, nothing shows to whoever is here now, and the
+   * stored record stays, for their next checkout to ask about.
    */
   #after<T>(
     pending: Promise<T>,
     decide: (reply: T) => CheckoutStep,
     address: AddressRecord,
     stage: PaymentStage,
+    failed: (error: unknown) => CheckoutStep = (error) => decideWriteFailure(error, stage),
   ): void {
     const { authorization } = this.#deps;
+    const outcome = (step: CheckoutStep) => {
+      if (settles(step)) settlePayment(this.#deps.store, this.userId, this.packageId, stage);
+      this.#apply(step, address);
+    };
     pending.then(
-      forMember(authorization, (reply: T) => this.#apply(decide(reply), address)),
-      forMember(authorization, (error: unknown) =>
-        this.#apply(decideWriteFailure(error, stage), address),
-      ),
+      forMember(authorization, (reply: T) => outcome(decide(reply))),
+      forMember(authorization, (error: unknown) => outcome(failed(error))),
     );
   }
 
@@ -303,6 +352,10 @@ export class PackagesDetailController {
     this.customerDetails = undefined;
   }
 }
+
+/** A definite answer to a write: it ends the chain, and the server said how. */
+const settles = (step: CheckoutStep) =>
+  step.kind === 'alert' || step.kind === 'quiet' || step.kind === 'thankYou';
 
 function emptyBilling(): BillingAddress {
   return {

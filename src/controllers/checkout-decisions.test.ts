@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { HOSTILE_REPLIES } from '../platform/fakes/hostile';
 import { HttpError } from '../platform/http';
 import {
+  decideGatewayFailure,
+  payingText,
+  triedWhen,
   decideConfirm,
   decideWriteFailure,
   stateAfter,
@@ -62,6 +65,8 @@ describe('decideGatewayReply', () => {
   });
 });
 
+const UNKNOWN = 'unknown';
+
 describe('the plug-in replies of the payment chain', () => {
   it.each([
     [{ status: 'success' }, { kind: 'subscribe', token: 55 }, { kind: 'thankYou' }],
@@ -75,22 +80,24 @@ describe('the plug-in replies of the payment chain', () => {
       alert('Payment Error!', ''),
       alert('Payment failed!', ''),
     ],
-    [{ status: 'failed', message: 'x' }, QUIET, QUIET],
-    [{ status: 'SUCCESS' }, QUIET, QUIET],
+    // Anything else may come from a site that took the money: only the card's save is quiet.
+    [{ status: 'failed', message: 'x' }, QUIET, UNKNOWN],
+    [{ status: 'SUCCESS' }, QUIET, UNKNOWN],
+    [{}, QUIET, UNKNOWN],
+    [{ status: 'pending' }, QUIET, UNKNOWN],
   ])('%j: token save %j, subscription %j', (body, tokenStep, subscriptionStep) => {
     expect(decideTokenSave(body, { ...RECORD, id: 55 })).toEqual(tokenStep);
-    expect(decideSubscription(body)).toEqual(subscriptionStep);
+    const step = decideSubscription(body);
+    if (subscriptionStep === UNKNOWN) {
+      expect(step).toMatchObject({ kind: 'unknown', stage: 'subscription' });
+    } else expect(step).toEqual(subscriptionStep);
   });
 
   it.each(HOSTILE_REPLIES.map((reply) => [reply.name, reply]))(
-    'take %s quietly or as a refusal, never as a success',
+    'take %s as no success: a token save quietly or refused, a subscription as unknown',
     (_, reply) => {
-      for (const step of [
-        decideTokenSave(reply.body(), RECORD),
-        decideSubscription(reply.body()),
-      ]) {
-        expect(['quiet', 'alert']).toContain(step.kind);
-      }
+      expect(['quiet', 'alert']).toContain(decideTokenSave(reply.body(), RECORD).kind);
+      expect(['unknown', 'alert']).toContain(decideSubscription(reply.body()).kind);
     },
   );
 });
@@ -106,12 +113,28 @@ describe('decideWriteFailure', () => {
     ["the server's own error", new HttpError('status', 500), false],
     ['unavailable, before the server did anything', new HttpError('status', 503), false],
     ['a refusal of the request', new HttpError('status', 400), false],
-  ])('%s: outcome unknown %s', (_, error, unknown) => {
-    for (const stage of ['card', 'subscription'] as const) {
-      const step = decideWriteFailure(error, stage);
-      expect(step.kind).toBe(unknown ? 'unknown' : 'quiet');
-      if (step.kind === 'unknown') expect(step.stage).toBe(stage);
-    }
+  ])(
+    '%s: at a card write, outcome unknown %s; at the subscription, always',
+    (_, error, unknown) => {
+      expect(decideWriteFailure(error, 'card')).toMatchObject({
+        kind: unknown ? 'unknown' : 'quiet',
+      });
+      expect(decideWriteFailure(error, 'subscription')).toMatchObject({
+        kind: 'unknown',
+        stage: 'subscription',
+      });
+    },
+  );
+
+  it.each([
+    ['a refused access', new HttpError('status', 401), 'alert'],
+    ['a forbidden access', new HttpError('status', 403), 'alert'],
+    ['another refusal', new HttpError('status', 400), 'quiet'],
+    ['no reply in time', new HttpError('timeout'), 'unknown'],
+  ])('the gateway with %s: %s', (_, error, kind) => {
+    const step = decideGatewayFailure(error);
+    expect(step.kind).toBe(kind);
+    if (step.kind === 'alert') expect(step.text).toMatch(/with a new card are unavailable/);
   });
 
   it('tells of a possible payment only when the subscription was under way', () => {
@@ -121,6 +144,23 @@ describe('decideWriteFailure', () => {
     };
     expect(text('subscription')).toMatch(/payment may have gone through/);
     expect(text('card')).toMatch(/No payment has been taken/);
+  });
+});
+
+describe('what the member is told', () => {
+  it('names when the earlier payment was tried, in local time', () => {
+    expect(triedWhen(new Date(2027, 0, 4, 8, 14).getTime())).toBe('on Jan 4, 2027 at 8:14 AM');
+    expect(triedWhen(new Date(2026, 11, 31, 23, 5).getTime())).toBe('on Dec 31, 2026 at 11:05 PM');
+  });
+
+  it.each([
+    [1, 60000, 'a minute'],
+    [3, 60000, '3 minutes'],
+    [1, 30000, 'a minute'],
+    [3, 30000, '2 minutes'],
+    [1, 90000, '2 minutes'],
+  ])('%s writes of up to %s ms take up to %s', (writes, ms, length) => {
+    expect(payingText(writes, ms)).toBe(`Processing your payment. This can take up to ${length}.`);
   });
 });
 

@@ -3,12 +3,9 @@ import { isPluginFailure, isPluginSuccess, readPluginReply } from '../factories/
 import type { CardTokenRecord } from '../factories/store-records';
 import { HttpError } from '../platform/http';
 import type { TokenCustomerReply } from '../platform/payment-gateway';
+import type { PaymentStage } from '../platform/unsettled-payments';
 
-/**
- * Which write of the chain was under way: the card's (the gateway's create-customer call or the
- * token save, before any money moves) or the subscription's, which takes the payment.
- */
-export type PaymentStage = 'card' | 'subscription';
+export type { PaymentStage };
 
 /** What the checkout does next; each reply of the payment chain is turned into one of these. */
 export type CheckoutStep =
@@ -94,31 +91,36 @@ export function decideTokenSave(body: unknown, record: CardTokenRecord): Checkou
   return QUIET;
 }
 
+/**
+ * Only the web site's explicit "success" or "failure" says what became of the payment: any other
+ * reply may come from a site that took the money before it went wrong.
+ */
 export function decideSubscription(body: unknown): CheckoutStep {
   const reply = readPluginReply(body);
   if (isPluginSuccess(reply)) return { kind: 'thankYou' };
   if (isPluginFailure(reply)) return alert('Payment failed!', messageText(reply));
-  return QUIET;
+  return unknownOutcome('subscription');
 }
 
 const NOT_CONFIRMED = 'Payment not confirmed';
 
 /**
  * What the checkout says of a write whose outcome is not known, for each stage: the alert, the
- * note under Confirm, and the question before a second try with its button.
+ * note under Confirm, and the question before a second try (naming when the earlier one was
+ * tried) with its button.
  */
 export const UNKNOWN_OUTCOME: Record<
   PaymentStage,
-  { alert: string; note: string; question: string; button: string }
+  { alert: string; note: string; question: (when: string) => string; button: string }
 > = {
   subscription: {
     alert:
-      'We did not hear back in time, so your payment may have gone through. Please check My ' +
+      'We could not confirm this payment. Your payment may have gone through: please check My ' +
       'Tips for your new subscription, or contact us, before you try again.',
     note: 'Your last payment may have gone through. Please check before you pay again.',
-    question:
-      'Your last payment may have gone through. Pay again only if you have checked that it ' +
-      'did not.',
+    question: (when) =>
+      `Your last payment, tried ${when}, may have gone through. Pay again only if you have ` +
+      'checked that it did not.',
     button: 'Pay again',
   },
   card: {
@@ -126,11 +128,30 @@ export const UNKNOWN_OUTCOME: Record<
       'We did not hear back in time while saving your card. No payment has been taken, but ' +
       'your card may have been saved. Please check before you try again.',
     note: 'No payment was taken, but your card may have been saved.',
-    question: 'No payment was taken last time, but your card may have been saved.',
+    question: (when) =>
+      `No payment was taken when you tried ${when}, but your card may have been saved.`,
     button: 'Try again',
   },
 };
 export const PAY_AGAIN_TITLE = 'Try the payment again?';
+
+/** "on Jan 4, 2027 at 8:14 AM", in the phone's own time zone. */
+export function triedWhen(at: number): string {
+  const date = new Date(at);
+  const day = date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  const time = date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' });
+  return `on ${day} at ${time}`;
+}
+
+/**
+ * What the overlay says while a payment is under way: each of its writes may take up to the
+ * time limit, one after the other.
+ */
+export function payingText(writes: number, timeoutMs: number): string {
+  const minutes = Math.max(1, Math.ceil((writes * timeoutMs) / 60_000));
+  const length = minutes === 1 ? 'a minute' : `${minutes} minutes`;
+  return `Processing your payment. This can take up to ${length}.`;
+}
 
 /**
  * Whether a failed write may have been done all the same: no reply in time, a dropped
@@ -143,10 +164,34 @@ function outcomeUnknown(error: unknown): boolean {
   return error.status === 502 || error.status === 504;
 }
 
-/** A write that failed: quiet when the server said so, never quiet when it may have been done. */
+const unknownOutcome = (stage: PaymentStage): CheckoutStep => ({
+  kind: 'unknown',
+  stage,
+  title: NOT_CONFIRMED,
+  text: UNKNOWN_OUTCOME[stage].alert,
+});
+
+/**
+ * A write that failed. A card write is quiet when the server said so, and never quiet when it may
+ * have been done; a failed subscription write is never the site's answer about the payment.
+ */
 export function decideWriteFailure(error: unknown, stage: PaymentStage): CheckoutStep {
-  if (!outcomeUnknown(error)) return QUIET;
-  return { kind: 'unknown', stage, title: NOT_CONFIRMED, text: UNKNOWN_OUTCOME[stage].alert };
+  if (stage === 'card' && !outcomeUnknown(error)) return QUIET;
+  return unknownOutcome(stage);
+}
+
+export const CARDS_UNAVAILABLE = alert(
+  'Payment Error!',
+  'Payments with a new card are unavailable at the moment. Please pay with a saved card, or ' +
+    'contact us.',
+);
+
+/** The gateway (or the relay before it) refusing the app's access: no new card can be taken. */
+export function decideGatewayFailure(error: unknown): CheckoutStep {
+  if (error instanceof HttpError && error.kind === 'status') {
+    if (error.status === 401 || error.status === 403) return CARDS_UNAVAILABLE;
+  }
+  return decideWriteFailure(error, 'card');
 }
 
 /** Where the checkout's payment stands, from Confirm to the outcome the member was shown. */
@@ -162,7 +207,10 @@ export type PaymentState =
   /** Paid: the checkout takes no further payment. */
   | { kind: 'done' };
 
-/** What a Confirm (the button, or any other way to submit) does in each state. */
+/**
+ * What a Confirm (the button, or any other way to submit) does in each state; the button is
+ * disabled where it does nothing.
+ */
 type ConfirmAction = 'pay' | 'ask' | 'ignore';
 
 export function decideConfirm(state: PaymentState, priceReady: boolean): ConfirmAction {

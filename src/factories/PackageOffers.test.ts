@@ -47,24 +47,33 @@ describe('PackageOffers', () => {
     }
   });
 
-  it('caches details under the id asked for, as text or number, and only a record', async () => {
+  it('caches details under the id asked for, as text or number; a refusal is no offer', async () => {
     const s = await setup();
     void s.offers.askVariations(501);
-    await s.answer('getProductVariations', success(['7001', 7002, 7003, 7004]));
-    const details = ['7001', 7002, 7003, 7004].map((id) => s.offers.fetchDetails(id));
+    await s.answer('getProductVariations', success(['7001', 7002, 7003, 7004, 7005, 7006]));
+    const details = ['7001', 7002, 7003, 7004, 7005, 7006].map((id) =>
+      s.offers.fetchDetails(id).then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    );
     await s.answer('getProductDetails', success(gold));
     await s.answer('getProductDetails', success({ ...gold, title: 'Yearly' }));
-    // A body that is no record, and data that is no record: nothing cached, nothing thrown.
+    // A body that is no record, data that is no record, and a refusal even with a record: the
+    // site's word that these are not offered. Nothing is cached, nothing thrown.
     await s.answer('getProductDetails', 'oops');
     await s.answer('getProductDetails', success(['x']));
-    await Promise.all(details);
+    await s.answer('getProductDetails', failure('Not for sale.', gold));
+    takePlugin(s.t.platform.http, 'getProductDetails').fail('network');
+    await s.t.settle();
+    expect(await Promise.all(details)).toEqual([...Array(5).fill('answered'), 'failed']);
     expect(s.offers.offersFor('601').map((o) => [o.id, o.record.title])).toEqual([
       ['7001', 'Gold'],
       ['7002', 'Yearly'],
     ]);
-    // An id without details is no offer, and is what a retry asks for.
-    expect(s.offers.missingFor('601')).toEqual([7003, 7004]);
-    expect(s.products.getCachedProduct('7003')).toBeUndefined();
+    // Only the one whose request failed is what a retry asks for.
+    expect(s.offers.missingFor('601')).toEqual([7006]);
+    expect(s.products.getCachedProduct('7005')).toBeUndefined();
   });
 
   it('never asks about an empty or missing id', async () => {

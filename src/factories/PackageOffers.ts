@@ -1,6 +1,6 @@
 import { field, textForm } from '../filters/text';
 import { isRecord } from './envelope';
-import { readPluginReply } from './plugin-api';
+import { isPluginFailure, readPluginReply } from './plugin-api';
 import { subProductKey, type Products } from './Products';
 import type { SubProduct } from './store-records';
 
@@ -32,13 +32,18 @@ export class PackageOffers {
 
   /**
    * Fetches a sub-product's details and caches a record with the id it was asked for; an empty
-   * id is never asked for, and a reply without a record caches nothing.
+   * id is never asked for. A reply without a record ("failure", or none) is the site's word that
+   * the sub-product is not offered; only a request that failed is worth another try.
    */
   fetchDetails(id: unknown): Promise<void> {
     if (subProductKey(id) === '') return Promise.resolve();
     return this.#products.getProductDetails(id).then((body) => {
-      const data = readPluginReply(body)?.data;
-      if (!isRecord(data)) return;
+      const reply = readPluginReply(body);
+      const data = reply?.data;
+      if (isPluginFailure(reply) || !isRecord(data)) {
+        this.#products.setNotOffered(id);
+        return;
+      }
       // A record that will not take the id is cached without it rather than failing the reply.
       Reflect.set(data, 'id', id);
       this.#products.setSubProduct(data);
@@ -69,9 +74,11 @@ export class PackageOffers {
     });
   }
 
-  /** The package's variation ids whose details the catalogue does not hold yet. */
+  /** The package's variation ids whose details the catalogue does not hold yet, nor was refused. */
   missingFor(packageId: string): unknown[] {
     const held = new Set(this.offersFor(packageId).map((offer) => offer.id));
-    return this.idsFor(packageId).filter((id) => !held.has(subProductKey(id)));
+    return this.idsFor(packageId).filter(
+      (id) => !held.has(subProductKey(id)) && !this.#products.isNotOffered(id),
+    );
   }
 }

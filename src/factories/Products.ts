@@ -13,8 +13,9 @@ export class Products {
   #products: readonly unknown[] = [];
   /** Each product's variation ids from its last successful reply, by the product id as text. */
   readonly #variations = new Map<string, readonly unknown[]>();
-  #subProductIds: readonly unknown[] = [];
   readonly #subProductList: SubProduct[] = [];
+  /** Sub-products whose details the site refused: not offered, so not asked for again. */
+  readonly #notOffered = new Set<string>();
 
   readonly #api: PluginApi;
 
@@ -75,7 +76,7 @@ export class Products {
 
   /** Every product's variation ids, each once, in the order they first came. */
   getSubProductIds(): readonly unknown[] {
-    return this.#subProductIds;
+    return distinctIds([...this.#variations.values()].flat());
   }
 
   /** The variation ids of one product, from its last successful reply. */
@@ -97,13 +98,21 @@ export class Products {
     this.#subProductList.push(productObj);
   }
 
+  /** A details reply without a record ("failure", or none): the sub-product is not offered. */
+  setNotOffered(productSubID: unknown): void {
+    this.#notOffered.add(subProductKey(productSubID));
+  }
+
+  isNotOffered(productSubID: unknown): boolean {
+    return this.#notOffered.has(subProductKey(productSubID));
+  }
+
   /** A list gives its elements, any other value one; no id is held twice, nor an empty one. */
   #takeVariations(productId: unknown, data: unknown): void {
     this.#variations.set(
       subProductKey(productId),
       distinctIds(Array.isArray(data) ? data : [data]),
     );
-    this.#subProductIds = distinctIds([...this.#variations.values()].flat());
   }
 }
 

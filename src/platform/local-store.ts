@@ -2,7 +2,11 @@ import type { KeyValueStore } from './key-value-store';
 
 export type StoredValue = string | number | null;
 
-/** The store's rules over the shell's map: text forms on write, "null" for clearing, no removal. */
+/**
+ * The store's rules over the shell's map: text forms on write, "null" for clearing, no removal.
+ * Each key's own rules are beside it here; the store's `unsettledPayments` key has its module
+ * (unsettled-payments.ts), which only the checkout loads.
+ */
 export class LocalStore {
   readonly #backing: KeyValueStore;
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"disableJavaScriptFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}
+import { generateKeyPairSync } from 'node:crypto';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testApp } from '../app/testing/test-app';
@@ -7,14 +8,26 @@ import type { PackagesDetailController } from '../controllers/PackagesDetailCont
 import { pluginCalls, success, takePlugin } from '../platform/fakes/plugin-calls';
 import Checkout from './checkout';
 
+// A key in the gateway's form, so that a new card's payment gets as far as the gateway.
+const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const MODULUS = Buffer.from(publicKey.export({ format: 'jwk' }).n ?? '', 'base64url').toString(
+  'base64',
+);
+
 afterEach(() => {
   cleanup();
   document.head.innerHTML = '';
 });
 
 /** The checkout of 7001 opened by its address, its details request answered by `details`. */
-async function openCheckout(details: (t: ReturnType<typeof testApp>) => void) {
-  const t = testApp({ userId: '42' }, { KORVANE_STORE_ENABLED: 'true' });
+async function openCheckout(
+  details: (t: ReturnType<typeof testApp>) => void,
+  seed: Record<string, string> = {},
+) {
+  const t = testApp(
+    { userId: '42', ...seed },
+    { KORVANE_STORE_ENABLED: 'true', KORVANE_GATEWAY_ENCRYPTION_KEY: MODULUS },
+  );
   void t.app.services.accounts.getEwayTokens('42');
   takePlugin(t.platform.http, 'getEwayTokens').resolve(success([{ id: 91, number: '4111XX' }]));
   await t.settle();
@@ -69,5 +82,38 @@ describe('the checkout view', () => {
     await t.settle();
     expect((confirm() as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByRole('status').textContent).toMatch(/Processing your payment/);
+  });
+
+  it.each([
+    [
+      'a subscription write',
+      'subscription',
+      'Your last payment may have gone through. Please check before you pay again.',
+    ],
+    ['a card write', 'card', 'No payment was taken, but your card may have been saved.'],
+  ])('says under Confirm that %s of an earlier run is unsettled', async (_, stage, note) => {
+    const unsettled = { '42': { '7001': { stage, at: Date.UTC(2027, 0, 4) } } };
+    await openCheckout(
+      (t) => takePlugin(t.platform.http, 'getProductDetails').resolve(success(gold)),
+      { unsettledPayments: JSON.stringify(unsettled) },
+    );
+    expect(screen.getByRole('status').textContent).toBe(note);
+    // Confirm asks first: it is not disabled.
+    expect((confirm() as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('tells how long a new card payment may take: three writes, each up to a minute', async () => {
+    const { t } = await openCheckout((t) =>
+      takePlugin(t.platform.http, 'getProductDetails').resolve(success(gold)),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Use a New Card:' }));
+    fireEvent.input(screen.getByLabelText('Credit Card Number'), {
+      target: { value: '4444333322221111' },
+    });
+    fireEvent.click(confirm());
+    await t.settle();
+    expect(screen.getByRole('status').textContent).toBe(
+      'Processing your payment. This can take up to 3 minutes.',
+    );
   });
 });

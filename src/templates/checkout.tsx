@@ -2,11 +2,12 @@ import type { Signal } from '../toolkit/signals';
 import { useId } from 'preact/hooks';
 import type { BillingField } from '../controllers/checkout-records';
 import { readDecimal } from '../controllers/checkout-total';
-import { UNKNOWN_OUTCOME, type PaymentState } from '../controllers/checkout-decisions';
 import {
-  PAYING_TEXT,
-  type PackagesDetailController,
-} from '../controllers/PackagesDetailController';
+  decideConfirm,
+  UNKNOWN_OUTCOME,
+  type PaymentState,
+} from '../controllers/checkout-decisions';
+import type { PackagesDetailController } from '../controllers/PackagesDetailController';
 import { field, textForm } from '../filters/text';
 import { NavBar } from '../toolkit/NavBar';
 import type { ViewProps } from '../toolkit/screen';
@@ -32,10 +33,10 @@ const PRICE_UNREADABLE =
   'The price of this subscription could not be read, so it cannot be bought here now.';
 
 /** What the checkout says under its button while a payment is under way or after one. */
-function paymentNote(state: PaymentState): string | undefined {
+function paymentNote(state: PaymentState, payingText: string): string | undefined {
   switch (state.kind) {
     case 'paying':
-      return PAYING_TEXT;
+      return payingText;
     case 'done':
       return 'This subscription is paid. Thank you.';
     case 'unknown':
@@ -52,9 +53,10 @@ export default function Checkout({ controller }: ViewProps<Controller>) {
   const blockedId = `${ids}-blocked`;
   const price = controller.price.value;
   const payment = controller.payment.value;
-  const note = paymentNote(payment);
+  const note = paymentNote(payment, controller.payingText.value);
   const noteId = `${ids}-payment`;
-  const blocked = price !== 'ready' || ['paying', 'asking', 'done'].includes(payment.kind);
+  // Disabled wherever a Confirm would do nothing: the checkout's own rule.
+  const blocked = decideConfirm(payment, price === 'ready') === 'ignore';
   return (
     <div class="checkout">
       <NavBar name="nav-bar-checkout" title="Checkout" onBack={() => controller.back()} />
