@@ -11,8 +11,12 @@ export const INLINE_STYLE = 'data-inline-style';
 // An end tag's rest stops at the next tag, so a text of many unended ones takes one pass.
 const STYLE_ELEMENT = /<style(?=[\s/>])[\s\S]*?(?:<\/style(?=[\s/>])[^<>]*>|$)/gi;
 
-/** A start tag up to its end, or to the next tag where it has none. */
-const TAG = /<[a-z][^<>]*/gi;
+/**
+ * A start tag up to its end, or to the next tag where it has none. A quoted value may hold `<` and
+ * `>`, as the parser reads it; one left open runs to the end of the text, where the parser drops
+ * the tag, so no quote is looked for twice.
+ */
+const TAG = /<[a-z](?:[^<>"'=]|=\s*"[^"]*(?:"|$)|=\s*'[^']*(?:'|$)|=|["'])*/gi;
 
 /**
  * An attribute named by `name`, with its value, and the character before it (a blank, a slash, or
