@@ -43,6 +43,8 @@ test("a tip shows its alignment and colours under the page's policy, and nothing
       '<p style="position: fixed; inset: 0; z-index: 99; background: red; color: #fff">Covering note</p>' +
       '<style>body { display: none } .nav-bar { visibility: hidden }</style>' +
       '<p title="odds > evens" style="color: #060">Greater odds</p>' +
+      // Written in a quoted value, as text: it takes nothing after it.
+      '<p title="<style>">Quoted</p>' +
       `<p>Colours: <img src="${SERVICES}/site/media/saturday-card.svg" alt="silks"></p>`,
   );
   const styled = await slide.getByText('Centred in red').evaluate((element) => {

@@ -19,6 +19,7 @@ describe('withoutReportedMarkup', () => {
     ['<p class="one">Click on=it</p>', '<p class="one">Click on=it</p>'],
     ['<img alt="3 > 2" onerror=alert(1)>', '<img alt="3 > 2" >'],
     ["<a title='<b>' onclick=alert(1)>A</a>", "<a title='<b>' >A</a>"],
+    ['<p title="<style>">A</p><p>B</p>', '<p title="<style>">A</p><p>B</p>'],
   ])('gives %j as %j', (text, parsed) => {
     expect(withoutReportedMarkup(text)).toBe(parsed);
   });
