@@ -42,6 +42,9 @@ test("a tip shows its alignment and colours under the page's policy, and nothing
     '<p style="text-align: center; color: #c00; font-weight: bold">Centred in red</p>' +
       '<p style="position: fixed; inset: 0; z-index: 99; background: red; color: #fff">Covering note</p>' +
       '<style>body { display: none } .nav-bar { visibility: hidden }</style>' +
+      '<p title="odds > evens" style="color: #060">Greater odds</p>' +
+      // Written in a quoted value, as text: it takes nothing after it.
+      '<p title="<style>">Quoted</p>' +
       `<p>Colours: <img src="${SERVICES}/site/media/saturday-card.svg" alt="silks"></p>`,
   );
   const styled = await slide.getByText('Centred in red').evaluate((element) => {
@@ -49,6 +52,11 @@ test("a tip shows its alignment and colours under the page's policy, and nothing
     return { textAlign, color, fontWeight };
   });
   expect(styled).toEqual({ textAlign: 'center', color: 'rgb(204, 0, 0)', fontWeight: '700' });
+
+  // A quoted value holding ">" does not end the tag its style is read from.
+  expect(
+    await slide.getByText('Greater odds').evaluate((element) => getComputedStyle(element).color),
+  ).toBe('rgb(0, 102, 0)');
 
   const note = slide.getByText('Covering note');
   await expect(note).toBeVisible();

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { DEMO, type DevServices } from '../fixtures';
+import type { NativeStandIn } from './native-stand-in';
 import {
   expect,
   launch,
@@ -11,6 +13,13 @@ import {
 
 const slides = (page: Page) => page.locator('[data-screen="menu.tips-detail"]:not([hidden])');
 const newestSlide = (page: Page) => slides(page).locator('.swiper-slide-active');
+
+/** A notification about a new tip in category 42, tapped while the app is not running. */
+async function tapThatStartsTheApp(services: DevServices, native: NativeStandIn) {
+  const tip = await publishTip(services, 42, 'Overnight value');
+  await native.tap(tip);
+  return tip;
+}
 
 test.describe('push notifications on the phone', () => {
   test.beforeEach(async ({ services, native }) => {
@@ -70,8 +79,7 @@ test.describe('push notifications on the phone', () => {
     services,
     native,
   }) => {
-    const tip = await publishTip(services, 42, 'Overnight value');
-    await native.tap(tip);
+    const tip = await tapThatStartsTheApp(services, native);
     const screensShown = await watchScreens(page);
 
     await launch(page);
@@ -83,5 +91,30 @@ test.describe('push notifications on the phone', () => {
     await expect.poll(() => native.preferences.get('categoryPageId')).toBe('null');
     // The tip slides hide the splash.
     expect(native.methods('SplashScreen')).toContain('SplashScreen.hide');
+  });
+
+  test('a tap that starts the app, its session turned down before the routing is in: the login screen stays', async ({
+    page,
+    services,
+    native,
+  }) => {
+    await tapThatStartsTheApp(services, native);
+    await services.fault({ route: `GET /production/users/${DEMO.id}`, status: 500, times: 1 });
+    // The push routing's code comes once the start has heard its validation turned down.
+    await page.route(/\/assets\/deferred-services-[^/]*\.js$/, async (route) => {
+      await page.waitForTimeout(800);
+      await route.continue();
+    });
+    await launch(page);
+
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Your session has expired. Please re-login.');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+    // Past the routing's arrival, still the login screen.
+    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('[data-screen="login"]')).toBeVisible();
+    await expect(slides(page)).toHaveCount(0);
   });
 });

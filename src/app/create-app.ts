@@ -91,6 +91,7 @@ export function createApp({
         popups,
         navigator,
         routing: later.part('pushRouting'),
+        signIns,
       }),
   );
 

@@ -17,6 +17,9 @@ describe('withoutReportedMarkup', () => {
     ["<img/ONERROR = 'alert(1)'>", '<img/>'],
     ['<svg onload=alert(1) onclick="alert(2)"><circle/></svg>', '<svg  ><circle/></svg>'],
     ['<p class="one">Click on=it</p>', '<p class="one">Click on=it</p>'],
+    ['<img alt="3 > 2" onerror=alert(1)>', '<img alt="3 > 2" >'],
+    ["<a title='<b>' onclick=alert(1)>A</a>", "<a title='<b>' >A</a>"],
+    ['<p title="<style>">A</p><p>B</p>', '<p title="<style>">A</p><p>B</p>'],
   ])('gives %j as %j', (text, parsed) => {
     expect(withoutReportedMarkup(text)).toBe(parsed);
   });
@@ -47,6 +50,11 @@ describe('takeStyleAttributes', () => {
       [[['color', 'blue']]],
     ],
     [
+      '<a title="a>b" style="color: green" href="https://x.test/">Go</a>',
+      `<a title="a>b"  ${INLINE_STYLE}=0  href="https://x.test/">Go</a>`,
+      [[['color', 'green']]],
+    ],
+    [
       '<p>Dress in style="smart", 3 < 4 style=ok</p>',
       '<p>Dress in style="smart", 3 < 4 style=ok</p>',
       [],
@@ -61,6 +69,15 @@ describe('takeStyleAttributes', () => {
     const { text, styles } = takeStyleAttributes(withoutReportedMarkup(tag));
     expect(styles).toHaveLength(many);
     expect(text).not.toMatch(/\sstyle|onclick/);
+  });
+
+  it('reads tens of thousands of tags whose quoted values are never closed in one go', () => {
+    const many = 50_000;
+    const started = performance.now();
+    for (const text of [`<p title="${"<b x='".repeat(many)}`, "<i x='".repeat(many)]) {
+      expect(takeStyleAttributes(withoutReportedMarkup(text)).text).toBe(text);
+    }
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('takes out a style element followed by tens of thousands of unended end tags in one go', () => {

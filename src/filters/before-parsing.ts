@@ -9,10 +9,14 @@ export const INLINE_STYLE = 'data-inline-style';
 
 /** A style element with its text, to its end tag or, without one, the end of the text. */
 // An end tag's rest stops at the next tag, so a text of many unended ones takes one pass.
-const STYLE_ELEMENT = /<style(?=[\s/>])[\s\S]*?(?:<\/style(?=[\s/>])[^<>]*>|$)/gi;
+const STYLE_ELEMENT = /<style(?=[\s/>])[\s\S]*?(?:<\/style(?=[\s/>])[^<>]*>|$)/;
 
-/** A start tag up to its end, or to the next tag where it has none. */
-const TAG = /<[a-z][^<>]*/gi;
+/**
+ * A start tag up to its end, or to the next tag where it has none. A quoted value may hold `<` and
+ * `>`, as the parser reads it; one left open runs to the end of the text, where the parser drops
+ * the tag, so no quote is looked for twice.
+ */
+const TAG = /<[a-z](?:[^<>"'=]|=\s*"[^"]*(?:"|$)|=\s*'[^']*(?:'|$)|=|["'])*/gi;
 
 /**
  * An attribute named by `name`, with its value, and the character before it (a blank, a slash, or
@@ -33,23 +37,32 @@ type Replacer = (match: string, before: string, written: string) => string;
  * character before it the last match took; a second finds it.
  */
 function replaceInTags(text: string, attribute: RegExp, replacer: Replacer): string {
-  return text.replace(TAG, (tag) => {
-    let before: string;
-    let after = tag;
-    do {
-      before = after;
-      after = before.replace(attribute, replacer);
-    } while (after !== before);
-    return after;
-  });
+  return text.replace(TAG, (tag) => withoutAttributes(tag, attribute, replacer));
 }
+
+function withoutAttributes(tag: string, attribute: RegExp, replacer: Replacer): string {
+  let before: string;
+  let after = tag;
+  do {
+    before = after;
+    after = before.replace(attribute, replacer);
+  } while (after !== before);
+  return after;
+}
+
+/**
+ * A style element or a start tag, in one pass, so that `<style>` written in a quoted value is
+ * read as part of its tag and takes none of the text after it.
+ */
+const STYLE_ELEMENT_OR_TAG = new RegExp(`${STYLE_ELEMENT.source}|${TAG.source}`, 'gi');
+const STYLE_START = /^<style(?=[\s/>])/i;
 
 /** The text without its style elements and event attributes. */
 export function withoutReportedMarkup(text: string): string {
-  return replaceInTags(
-    text.replace(STYLE_ELEMENT, ''),
-    EVENT_ATTRIBUTE,
-    (_match, before) => before,
+  return text.replace(STYLE_ELEMENT_OR_TAG, (found) =>
+    STYLE_START.test(found)
+      ? ''
+      : withoutAttributes(found, EVENT_ATTRIBUTE, (_match, before) => before),
   );
 }
 

@@ -3,6 +3,7 @@ import { readSettings } from '../app/settings';
 import { bundledCode } from '../app/testing/bundled-code';
 import { TOKEN_KEY } from '../app/testing/push-token-key';
 import { FakePushSdk, MemoryStore, RecordingLog, settle } from '../platform/fakes';
+import { SignIns } from '../factories/sign-in';
 import { LocalStore } from '../platform/local-store';
 import type { OpenedRecord, ReceivedRecord } from '../platform/push-sdk';
 import { Popups } from '../toolkit/Popups';
@@ -45,6 +46,7 @@ function setup(seed: Record<string, string> = {}, routing: Routing = BUNDLED) {
     ),
   };
   const settings = readSettings({ KORVANE_ONESIGNAL_APP_ID: 'test-onesignal-app' });
+  const signIns = new SignIns(store);
   const service = new NotificationService({
     push,
     store,
@@ -53,6 +55,7 @@ function setup(seed: Record<string, string> = {}, routing: Routing = BUNDLED) {
     popups,
     navigator,
     routing,
+    signIns,
   });
   const popup = (index = 0) => {
     const shown = popups.queue.value[index];
@@ -65,7 +68,7 @@ function setup(seed: Record<string, string> = {}, routing: Routing = BUNDLED) {
     if (!button) throw new Error(`no button ${text}`);
     popups.tap(shown.id, button);
   };
-  return { service, push, backing, log, popups, navigator, navigation, popup, tap };
+  return { service, push, backing, log, popups, navigator, navigation, popup, tap, signIns };
 }
 
 describe('registerWithOneSignal', () => {
@@ -307,6 +310,17 @@ describe('while the routing code loads', () => {
       { categoryId: '42' },
       UNDER_MY_TIPS,
     );
+  });
+
+  it('takes nobody back to the slides whose sign-in ended meanwhile (a session rejected at the start a tap made)', async () => {
+    const code = loading();
+    const { service, navigator, signIns, log } = setup(SIGNED_IN, code.routing);
+    const navigation = service.notificationOpenedCallback(opened(false, 42));
+    signIns.renew();
+    code.arrive();
+    await navigation;
+    expect(navigator.freshNavigate).not.toHaveBeenCalled();
+    expect(log.texts('log')).toContain('transitioning to tips-detail with category: 42');
   });
 
   it('reports a routing that cannot load, and routes the next notification once it can', async () => {

@@ -1,5 +1,6 @@
 import type { CodeRunner } from '../app/deferred';
 import type { Settings } from '../app/settings';
+import { isCurrent, type SignedIn } from '../factories/sign-in';
 import { field, jsonText } from '../filters/text';
 import {
   hasCurrentUser,
@@ -24,6 +25,7 @@ export interface NotificationServiceDeps extends PushRouteDeps {
   settings: Settings;
   /** The routing's code, which may load apart. */
   routing: CodeRunner<typeof PushRouting>;
+  signIns: Pick<SignedIn, 'signIn'>;
 }
 
 /**
@@ -67,14 +69,21 @@ export class NotificationService {
     void this.#route((routing, signedIn) => routing.decidePopup(payload, signedIn));
   }
 
-  /** Who is signed in counts as when the notification came, however long the routing takes. */
+  /**
+   * Who is signed in counts as when the notification came, however long the routing takes. Its
+   * navigation would have come before anything that ended that sign-in meanwhile (a session the
+   * start that a tap made rejected, say), so then it is left out.
+   */
   #route(
     decide: (routing: typeof PushRouting, signedIn: boolean) => PushDecision,
   ): Promise<void> | undefined {
     const signedIn = hasCurrentUser(this.#deps.store);
-    const routed = this.#deps.routing.run((routing) => ({
-      navigation: routing.carryOut(this.#deps, decide(routing, signedIn)),
-    }));
+    const asked = this.#deps.signIns.signIn();
+    const routed = this.#deps.routing.run((routing) => {
+      const { navigate, ...shown } = decide(routing, signedIn);
+      const current = isCurrent(this.#deps.signIns, asked);
+      return { navigation: routing.carryOut(this.#deps, current ? { ...shown, navigate } : shown) };
+    });
     if (!(routed instanceof Promise)) return routed.navigation;
     return routed.then(
       ({ navigation }) => navigation,
