@@ -27,6 +27,8 @@ const SETTINGS = {
   cpuRate: 4,
   // How far away the members API is, and on the web the app's own files too.
   latencyMs: 80,
+  // The phone path again with the members API a phone network's round trip away.
+  phoneLatencyMs: 300,
   // The returning member's feed in the first-screen runs.
   firstScreenCategories: 30,
   listRuns: 3,
@@ -122,17 +124,22 @@ async function main() {
   ];
   const { firstScreenRuns: runs, cpuRate } = SETTINGS;
   const first = await firstScreen({ browser, cases, runs, cpuRate });
-  step('phone path');
   const { userId, userName, userEmail } = MEMBER;
-  const phone = await phonePath({
-    browser,
-    appUrl: `${phoneApp.url}/`,
-    floorUrl: `${phonePages.url}/phone-floor.html`,
-    member: { userId, userName, userEmail },
-    runs,
-    cpuRate,
-  });
-  first.push(phone);
+  for (const away of [latencyMs, SETTINGS.phoneLatencyMs]) {
+    step(`phone path, members API ${away} ms away`);
+    api.setDelay(away);
+    const phone = await phonePath({
+      browser,
+      appUrl: `${phoneApp.url}/`,
+      floorUrl: `${phonePages.url}/phone-floor.html`,
+      member: { userId, userName, userEmail },
+      runs,
+      cpuRate,
+      latencyMs: away,
+    });
+    first.push({ ...phone, guard: away === latencyMs });
+  }
+  api.setDelay(latencyMs);
   step('large lists');
   const { listRuns, categories, tips } = SETTINGS;
   const lists = await bigLists({
