@@ -12,6 +12,9 @@ export const GOALS = {
   phonePathGuardRatio: 1.35,
   bigListRatio: 1.0,
   longTasksWhileScrolling: 0,
+  tapRatio: 1.15,
+  tapPaintMs: 100,
+  longTasksWhileSwiping: 0,
   lighthouseScore: 100,
   lighthouseLcpRatio: 1.2,
 };
@@ -19,7 +22,7 @@ export const GOALS = {
 const within = (value, goal) => (value <= goal ? 'met' : 'MISSED');
 
 /** The measurements as rows of a small table: what, app, floor or whole, ratio, goal. */
-export function tableRows({ bytes, firstScreen, lists, filters, lighthouse }) {
+export function tableRows({ bytes, firstScreen, taps, lists, filters, lighthouse }) {
   const floorLcp = lighthouse.find((run) => run.name === 'floor').lcpMs;
   const share = bytes.firstScreen.gzipBytes / bytes.total.gzipBytes;
   const files = bytes.firstScreen.files.length;
@@ -51,6 +54,30 @@ export function tableRows({ bytes, firstScreen, lists, filters, lighthouse }) {
         `<= ${goal}: ${within(run.ratio, goal)}`,
       ];
     }),
+    ...[
+      ['first', taps.firstOpen],
+      ['next', taps.nextOpen],
+    ].map(([which, open]) => [
+      `tap on a category to its tips' words, ${which} open, CPU ${taps.cpuRate}x (median)`,
+      ms(open.app.medianMs),
+      ms(open.floor.medianMs),
+      open.ratio.toFixed(2),
+      `<= ${GOALS.tapRatio}: ${within(open.ratio, GOALS.tapRatio)}`,
+    ]),
+    [
+      `main taps' next paint, longest (row, refresh, back)`,
+      ms(taps.longestPaintMs),
+      '',
+      '',
+      `<= ${GOALS.tapPaintMs} ms: ${within(taps.longestPaintMs, GOALS.tapPaintMs)}`,
+    ],
+    [
+      `swiping through ${taps.slides} slides, CPU ${taps.cpuRate}x: long tasks (longest)`,
+      String(taps.swipe.longTasks),
+      `${taps.swipe.longestTaskMs} ms`,
+      '',
+      `${GOALS.longTasksWhileSwiping}: ${within(taps.swipe.longTasks, GOALS.longTasksWhileSwiping)}`,
+    ],
     [
       `My Tips, ${lists.categories} categories, first rows (median)`,
       ms(myTips.app.medianMs),

@@ -31,11 +31,22 @@ function feedOf(list: Category[] | undefined): Feed {
   return { list, find: indexCategories(list) };
 }
 
+function latestTipsAddress(
+  { settings, device }: CategoryFactoryDeps,
+  memberId: string,
+  categoryId: CategoryId,
+): string {
+  const params = query({ user_id: memberId, device_uuid: device.uuid() });
+  return `${settings.site_url_v3}/categories/${encodeSegment(categoryId)}/posts?${params}`;
+}
+
 /** The member's subscribed categories with their tips, and the last tip read in each. */
 export class CategoryFactory {
   /** The categories belong to the member whose feed they came in. */
   readonly #feed: MemberCache<Feed>;
   readonly #tipList: Record<string, unknown>;
+  /** A latest-tips call sent before the load that asks for it: the next call takes it, if the same. */
+  #ahead: { url: string; reply: Promise<unknown> } | undefined;
 
   readonly #deps: CategoryFactoryDeps;
 
@@ -59,11 +70,32 @@ export class CategoryFactory {
 
   getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {
     if (!holdsValue(memberId)) return this.#refuse('getLatestTips');
-    const params = query({ user_id: memberId, device_uuid: this.#deps.device.uuid() });
-    const path = `/categories/${encodeSegment(categoryId)}/posts?${params}`;
-    return this.#deps.http
-      .get(`${this.#deps.settings.site_url_v3}${path}`)
-      .catch(this.#logFailure('getLatestTips'));
+    const url = latestTipsAddress(this.#deps, memberId, categoryId);
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
+    const reply = ahead?.url === url ? ahead.reply : this.#deps.http.get(url);
+    return reply.catch(this.#logFailure('getLatestTips'));
+  }
+
+  /**
+   * Sends the latest-tips call of a cached category now, as `getLatestTips` would, for the load
+   * of its slides (which asks for it when the category is cached) about to start: the slides then
+   * wait for their screen and the network side by side. The next latest-tips call, when it is the
+   * same, takes this reply instead of sending again; the step it returns drops it before then.
+   */
+  sendLatestTipsAhead(
+    memberId: string | undefined,
+    categoryId: CategoryId,
+  ): (() => void) | undefined {
+    if (!holdsValue(memberId) || !this.getSingleCategory(categoryId)) return undefined;
+    const url = latestTipsAddress(this.#deps, memberId, categoryId);
+    const ahead = { url, reply: this.#deps.http.get(url) };
+    // Its failure is told by the call that takes it, and by nobody when none does.
+    ahead.reply.catch(() => undefined);
+    this.#ahead = ahead;
+    return () => {
+      if (this.#ahead === ahead) this.#ahead = undefined;
+    };
   }
 
   /** The cache itself: screens change its categories in place. */
