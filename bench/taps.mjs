@@ -117,14 +117,21 @@ function tapPaints(page, taps) {
   );
 }
 
-function appOnce(browser, { appUrl, cpuRate, categoryId, slides }) {
+/** `work` with a page at `url` once its rows have been there a while, CPU `cpuRate` slower. */
+function atRows(browser, { url, cpuRate, store }, work) {
   const watch = { selector: TIP_ROWS, visible: true };
-  return withPage(browser, { store: MEMBER, watch, route: false }, async (page) => {
+  return withPage(browser, { store, watch, route: false }, async (page) => {
     await page.addInitScript(watchTaps, { words: WORDS, stampLine: STAMP });
     await throttleCpu(page, cpuRate);
-    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     await seenAt(page);
     await page.waitForTimeout(LOOK_MS);
+    return work(page);
+  });
+}
+
+function appOnce(browser, { appUrl, cpuRate, categoryId, slides }) {
+  return atRows(browser, { url: appUrl, cpuRate, store: MEMBER }, async (page) => {
     const firstMs = await tapToWords(page, rowOf(categoryId), 'firstOpen');
     await page.waitForTimeout(500);
     // The finger's swipes come before the taps below, which event timing counts from here.
@@ -145,13 +152,7 @@ function appOnce(browser, { appUrl, cpuRate, categoryId, slides }) {
 }
 
 function floorOnce(browser, { floorUrl, cpuRate, categoryId }) {
-  const watch = { selector: TIP_ROWS, visible: true };
-  return withPage(browser, { watch, route: false }, async (page) => {
-    await page.addInitScript(watchTaps, { words: WORDS, stampLine: STAMP });
-    await throttleCpu(page, cpuRate);
-    await page.goto(floorUrl, { waitUntil: 'commit' });
-    await seenAt(page);
-    await page.waitForTimeout(LOOK_MS);
+  return atRows(browser, { url: floorUrl, cpuRate }, async (page) => {
     const firstMs = await tapToWords(page, rowOf(categoryId), 'firstOpen');
     await page.waitForTimeout(300);
     await page.tap(BACK);

@@ -2,7 +2,7 @@ import { PreLoginController } from '../controllers/PreLoginController';
 import { TipsController } from '../controllers/TipsController';
 import LatestTips from '../templates/latest-tips';
 import PreLogin from '../templates/pre-login';
-import { whenIdle } from '../toolkit/frames';
+import { afterFrame } from '../toolkit/frames';
 import type { ScreenDef } from '../toolkit/screen';
 import type { AppServices } from './app-services';
 import type { Deferred } from './deferred';
@@ -108,11 +108,11 @@ export function screenMap(
       create: (context) => {
         const controller = new TipsController(context, app);
         // A tap on a row waits for no file: the slides' code loads once My Tips' load is over
-        // (its overlay gone, its rows in) and the main thread is idle. A failure: the tap tries.
+        // and its rows are painted. After a failure the tap loads it.
         context.on('enter', () => {
           void context.overlay
             .whenHidden()
-            .then(whenIdle)
+            .then(afterFrame)
             .then(tipSlidesView)
             .then(tipSlidesLogic)
             .catch(() => undefined);

@@ -4,17 +4,3 @@ export function afterFrame(): Promise<void> {
     requestAnimationFrame(() => setTimeout(done, 0));
   });
 }
-
-/**
- * Resolves after that frame, when the main thread is next idle; at once after it in an engine
- * without idle callbacks (Safari).
- */
-export function whenIdle(): Promise<void> {
-  return afterFrame().then(
-    () =>
-      new Promise((done) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
-        else done();
-      }),
-  );
-}
