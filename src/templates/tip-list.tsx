@@ -1,7 +1,6 @@
-import { useMemo } from 'preact/hooks';
 import type { TipsListController } from '../controllers/TipsListController';
 import type { Tip } from '../factories/category';
-import { decode_html, to_trusted } from '../filters';
+import { decode_html, to_trusted, type TrustedMarkup as TrustedMarkupText } from '../filters';
 import { formatMediumDateTime } from '../platform/dates';
 import { NavBar } from '../toolkit/NavBar';
 import type { ViewProps } from '../toolkit/screen';
@@ -48,9 +47,23 @@ export default function TipList({ controller }: ViewProps<TipsListController>) {
   );
 }
 
+/** How many tips' markup stays kept: more than a load of a category's latest tips. */
+const MARKUP_KEPT = 60;
+/** Each tip's markup by its content: a load empties the slides, and the next mostly brings the same. */
+const markups = new Map<unknown, TrustedMarkupText>();
+
+function markupOf(content: unknown): TrustedMarkupText {
+  const kept = markups.get(content);
+  if (kept) return kept;
+  const markup = to_trusted(decode_html(content));
+  markups.set(content, markup);
+  // The oldest first: a Map keeps the order its keys came in.
+  if (markups.size > MARKUP_KEPT) markups.delete(markups.keys().next().value);
+  return markup;
+}
+
 function TipSlide({ tip, onOpen }: { tip: Tip; onOpen: (address: string) => void }) {
-  const content = tip.post_content;
-  const markup = useMemo(() => to_trusted(decode_html(content)), [content]);
+  const markup = markupOf(tip.post_content);
   const modified = tip.post_modified;
   return (
     <article class="tip-slide">
