@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'preact/hooks';
 import type { TipsListController } from '../controllers/TipsListController';
 import type { Tip } from '../factories/category';
 import { decode_html, to_trusted, type TrustedMarkup as TrustedMarkupText } from '../filters';
@@ -17,7 +18,9 @@ export default function TipList({ controller }: ViewProps<TipsListController>) {
   const revision = controller.revision.value;
   const title = decode_html(category?.product);
   const open = (address: string) => controller.openLink(address);
-  const slides = (category?.tips ?? []).map((tip) => <TipSlide tip={tip} onOpen={open} />);
+  const slides = (category?.tips ?? []).map((tip, index) => (
+    <TipSlide tip={tip} onOpen={open} later={index > 0} />
+  ));
 
   return (
     <div class="tip-list">
@@ -52,6 +55,8 @@ const MARKUP_KEPT = 60;
 /** Each tip's markup by its content: a load empties the slides, and the next mostly brings the same. */
 const markups = new Map<unknown, TrustedMarkupText>();
 
+const EMPTY_MARKUP = to_trusted('');
+
 function markupOf(content: unknown): TrustedMarkupText {
   const kept = markups.get(content);
   if (kept) return kept;
@@ -62,8 +67,27 @@ function markupOf(content: unknown): TrustedMarkupText {
   return markup;
 }
 
-function TipSlide({ tip, onOpen }: { tip: Tip; onOpen: (address: string) => void }) {
-  const markup = markupOf(tip.post_content);
+/**
+ * A tip's slide. One out of view (`later`) whose markup is not kept yet gets it a frame after its
+ * first: a load's first frame sanitizes the newest tip's alone.
+ */
+function TipSlide({
+  tip,
+  onOpen,
+  later,
+}: {
+  tip: Tip;
+  onOpen: (address: string) => void;
+  later: boolean;
+}) {
+  const content = tip.post_content;
+  const [due, setDue] = useState(() => !later || markups.has(content));
+  useEffect(() => {
+    if (due) return undefined;
+    const frame = requestAnimationFrame(() => setDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [due]);
+  const markup = due ? markupOf(content) : EMPTY_MARKUP;
   const modified = tip.post_modified;
   return (
     <article class="tip-slide">
