@@ -32,6 +32,7 @@ const STYLE_START = '<style>';
 const START_SCRIPT = 'src/app/start-script.ts';
 const NATIVE_START_SCRIPT = 'src/app/native-start-script.ts';
 const NATIVE_ADAPTERS = 'src/platform/native/index.ts';
+const TIP_SLIDES = ['src/templates/tip-list.tsx', 'src/controllers/TipsListController.ts'];
 
 /**
  * The native shell's start, a file of its own that the page's start script runs in the shell
@@ -152,7 +153,9 @@ export default defineConfig(({ command, mode }) => {
         buildStartScript(START_SCRIPT, settings, nativeStart.address()),
       ),
       // The shell's start asks for the native adapters' files at once: they run at the start too.
-      startCompileHint([NATIVE_ADAPTERS]),
+      // The slides' files load once My Tips' rows are in, and nearly all of their code runs on
+      // the first tap on a row, between the latest tips' reply and its words on the screen.
+      startCompileHint([NATIVE_ADAPTERS, ...TIP_SLIDES]),
     ],
     envPrefix: 'KORVANE_',
     ...(command === 'serve' ? { html: { cspNonce: nonce } } : {}),

@@ -36,7 +36,7 @@ function seedStore(entries) {
 }
 
 /** How the page tells a stamp: a console line, which asks nothing of the page while it loads. */
-const STAMP = 'korvane-bench-stamp';
+export const STAMP = 'korvane-bench-stamp';
 
 /**
  * The end of the first frame in which the selector matches, in ms from navigation start: the

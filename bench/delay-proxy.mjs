@@ -12,10 +12,12 @@ function headersFor(headers, body) {
 /**
  * Forwards every request to `target` `delayMs` after it came, as a server that many milliseconds
  * away would answer it; CORS preflights included. A GET whose path `bodyFor` gives a body for is
- * answered with that body, behind the headers (CORS ones too) the target gave it.
+ * answered with that body, behind the headers (CORS ones too) the target gave it. `setDelay`
+ * moves the server nearer or farther for the requests that come after.
  */
-export function startDelayProxy(target, delayMs, bodyFor = () => undefined) {
+export async function startDelayProxy(target, delayMs, bodyFor = () => undefined) {
   const upstream = new URL(target);
+  let delay = delayMs;
   const server = createServer((incoming, outgoing) => {
     const chunks = [];
     incoming.on('data', (chunk) => chunks.push(chunk));
@@ -50,8 +52,14 @@ export function startDelayProxy(target, delayMs, bodyFor = () => undefined) {
           outgoing.end(String(error));
         });
         forwarded.end(Buffer.concat(chunks));
-      }, delayMs);
+      }, delay);
     });
   });
-  return listenLocally(server);
+  const listening = await listenLocally(server);
+  return {
+    ...listening,
+    setDelay: (ms) => {
+      delay = ms;
+    },
+  };
 }

@@ -37,12 +37,15 @@ export function feedEnvelope(count) {
   );
 }
 
-/** The latest tips of a category, newest first, titled "Tip 1" to "Tip `count`". */
-export function latestTipsEnvelope(count) {
+/**
+ * The latest tips of a category, newest first, titled "Tip 1" to "Tip `count`", each title
+ * followed by `label`.
+ */
+export function latestTipsEnvelope(count, label = '') {
   return envelope(
     Array.from({ length: count }, (_, index) => ({
       id: 500_000 - index,
-      title: `Tip ${index + 1}`,
+      title: `Tip ${index + 1}${label}`,
       content: tipContent(index + 1),
       date: hoursAgo(index * 0.3),
     })),

@@ -8,6 +8,12 @@ export function feedUrl(apiUrl, userId, uuid) {
   return `${apiUrl}/production/users/${userId}/feed/?${query}`;
 }
 
+/** The latest tips' address for a member on a device, with `{id}` for the category's id. */
+export function latestTipsUrl(apiUrl, { userId, _capuid }) {
+  const query = new URLSearchParams({ user_id: userId, device_uuid: _capuid });
+  return `${apiUrl}/production/categories/{id}/posts?${query}`;
+}
+
 /**
  * A bare page that writes the categories of the feed's envelope, which the script text
  * `envelope` awaits, as rows that the same selector finds as the app's.

@@ -38,8 +38,9 @@ export async function phoneDeviceUuid() {
  * Navigation start to the end of the first frame with My Tips rows, in the phone's own bundle
  * under the phone journeys' native stand-in (Capacitor's bridge script, every plug-in answered
  * from here, the preferences holding `member`), against the phone's floor; runs interleaved.
+ * `latencyMs` names how far away the shell's HTTP finds the members API in this case.
  */
-export async function phonePath({ browser, appUrl, floorUrl, member, runs, cpuRate }) {
+export async function phonePath({ browser, appUrl, floorUrl, member, runs, cpuRate, latencyMs }) {
   const { NativeStandIn } = await standIn();
   const once = (url) =>
     withPage(
@@ -55,5 +56,13 @@ export async function phonePath({ browser, appUrl, floorUrl, member, runs, cpuRa
         return seenAt(page);
       },
     );
-  return appAgainstFloor({ name: 'phone path', cpuRate, runs, once, appUrl, floorUrl });
+  const result = await appAgainstFloor({
+    name: `phone path, API ${latencyMs} ms away`,
+    cpuRate,
+    runs,
+    once,
+    appUrl,
+    floorUrl,
+  });
+  return { ...result, latencyMs };
 }

@@ -10,12 +10,13 @@ import { shippedBytes } from './bytes.mjs';
 import { createChildren } from './children.mjs';
 import { startDelayProxy } from './delay-proxy.mjs';
 import { buildFiltersPage, filters } from './filters.mjs';
-import { feedEnvelope } from './feeds.mjs';
-import { firstScreen, floorPage } from './first-screen.mjs';
+import { feedEnvelope, latestTipsEnvelope } from './feeds.mjs';
+import { firstScreen, floorPage, latestTipsUrl } from './first-screen.mjs';
 import { lighthouseRuns } from './lighthouse.mjs';
 import { phoneDeviceUuid, phoneFeedUrl, phoneFloorPage, phonePath } from './phone-path.mjs';
 import { exclusionLines, formatTable, GOALS, tableRows } from './report.mjs';
 import { startStatic } from './static-server.mjs';
+import { tapFloorPage, taps } from './taps.mjs';
 import { localCertificate } from './tls.mjs';
 
 const RESULTS = fileURLToPath(new URL('results/', import.meta.url));
@@ -27,11 +28,16 @@ const SETTINGS = {
   cpuRate: 4,
   // How far away the members API is, and on the web the app's own files too.
   latencyMs: 80,
+  // The phone path again with the members API a phone network's round trip away.
+  phoneLatencyMs: 300,
   // The returning member's feed in the first-screen runs.
   firstScreenCategories: 30,
   listRuns: 3,
   categories: 10_000,
   tips: 500,
+  // The category tapped in My Tips, and how many tips its latest-tips reply holds.
+  tapCategory: 7,
+  tapSlides: 12,
 };
 
 const children = createChildren();
@@ -78,9 +84,18 @@ async function main() {
   const { latencyMs, firstScreenCategories } = SETTINGS;
   // The app reaches the dev services only through this, as a members API that far away, with
   // the feed of a member of that many categories.
-  const feed = JSON.stringify(feedEnvelope(firstScreenCategories));
-  const feedFor = (path) => (/\/feed\/?$/.test(path) ? feed : undefined);
-  const api = await serve(startDelayProxy(servicesUrl, latencyMs, feedFor));
+  const feedData = feedEnvelope(firstScreenCategories);
+  const feed = JSON.stringify(feedData);
+  // Each latest-tips reply is told apart by its titles, so that a screen's words from an
+  // earlier one never count as the new ones.
+  let latestReplies = 0;
+  const bodyFor = (path) => {
+    if (/\/feed\/?$/.test(path)) return feed;
+    if (!/\/categories\/[^/]+\/posts$/.test(path)) return undefined;
+    latestReplies += 1;
+    return JSON.stringify(latestTipsEnvelope(SETTINGS.tapSlides, ` of reply ${latestReplies}`));
+  };
+  const api = await serve(startDelayProxy(servicesUrl, latencyMs, bodyFor));
   step(`building the app against ${api.url} and the filters page`);
   // Dev tools off: the bytes and the start are those of a shipped build. The source maps, not
   // named in the files, tell which modules each file holds.
@@ -96,6 +111,13 @@ async function main() {
   const floor = {
     '/floor.html': floorPage(api.url, MEMBER),
     '/phone-floor.html': phoneFloorPage(await phoneFeedUrl(api.url, MEMBER)),
+    '/taps-floor.html': tapFloorPage({
+      latestUrl: latestTipsUrl(api.url, MEMBER),
+      categories: feedData.data.map((category) => ({
+        id: category.cat_ID,
+        name: category.cat_name,
+      })),
+    }),
   };
   // On the web every file comes from afar; in the phone's shell the app's own files are local.
   const webApp = await serve(startStatic(APP_DIR, { delayMs: latencyMs }));
@@ -122,17 +144,32 @@ async function main() {
   ];
   const { firstScreenRuns: runs, cpuRate } = SETTINGS;
   const first = await firstScreen({ browser, cases, runs, cpuRate });
-  step('phone path');
   const { userId, userName, userEmail } = MEMBER;
-  const phone = await phonePath({
+  for (const away of [latencyMs, SETTINGS.phoneLatencyMs]) {
+    step(`phone path, members API ${away} ms away`);
+    api.setDelay(away);
+    const phone = await phonePath({
+      browser,
+      appUrl: `${phoneApp.url}/`,
+      floorUrl: `${phonePages.url}/phone-floor.html`,
+      member: { userId, userName, userEmail },
+      runs,
+      cpuRate,
+      latencyMs: away,
+    });
+    first.push({ ...phone, guard: away === latencyMs });
+  }
+  api.setDelay(latencyMs);
+  step('taps on a category');
+  const tapped = await taps({
     browser,
     appUrl: `${phoneApp.url}/`,
-    floorUrl: `${phonePages.url}/phone-floor.html`,
-    member: { userId, userName, userEmail },
+    floorUrl: `${phonePages.url}/taps-floor.html`,
     runs,
     cpuRate,
+    categoryId: SETTINGS.tapCategory,
+    slides: SETTINGS.tapSlides,
   });
-  first.push(phone);
   step('large lists');
   const { listRuns, categories, tips } = SETTINGS;
   const lists = await bigLists({
@@ -156,7 +193,7 @@ async function main() {
     { spkiHash: tls.spkiHash },
   );
 
-  const results = { bytes, firstScreen: first, lists, filters: filtered, lighthouse };
+  const results = { bytes, firstScreen: first, taps: tapped, lists, filters: filtered, lighthouse };
   console.log(formatTable(tableRows(results)));
   const checks = exclusionLines(bytes);
   console.log(checks.join('\n'));

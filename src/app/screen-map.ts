@@ -2,12 +2,16 @@ import { PreLoginController } from '../controllers/PreLoginController';
 import { TipsController } from '../controllers/TipsController';
 import LatestTips from '../templates/latest-tips';
 import PreLogin from '../templates/pre-login';
+import { afterFrame } from '../toolkit/frames';
 import type { ScreenDef } from '../toolkit/screen';
 import type { AppServices } from './app-services';
 import type { Deferred } from './deferred';
 import type * as DeferredServices from './deferred-services';
 import { storeScreens } from './store-screens';
 import { bundled, lazyScreen, view } from './view-loader';
+
+const tipSlidesView = () => import('../templates/tip-list');
+const tipSlidesLogic = () => import('../controllers/TipsListController');
 
 /**
  * Every screen: name, address, view, logic object and tab slot. Views and logic objects load on
@@ -101,15 +105,28 @@ export function screenMap(
       address: '/menu/categories',
       tabSlot: 'menu-tips',
       view: bundled(LatestTips),
-      create: (context) => new TipsController(context, app),
+      create: (context) => {
+        const controller = new TipsController(context, app);
+        // A tap on a row waits for no file: the slides' code loads once My Tips' load is over
+        // and its rows are painted. After a failure the tap loads it.
+        context.on('enter', () => {
+          void context.overlay
+            .whenHidden()
+            .then(afterFrame)
+            .then(tipSlidesView)
+            .then(tipSlidesLogic)
+            .catch(() => undefined);
+        });
+        return controller;
+      },
     },
     {
       name: 'menu.tips-detail',
       address: '/menu/tips/:categoryId',
       tabSlot: 'menu-tips',
       ...lazyScreen(
-        () => import('../templates/tip-list'),
-        () => import('../controllers/TipsListController'),
+        tipSlidesView,
+        tipSlidesLogic,
         ({ TipsListController }, context) => new TipsListController(context, app),
       ),
     },

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/testing/test-app';
 import type { ScreenContext } from '../toolkit/screen';
 import { TipsController } from './TipsController';
+import type { TipsListController } from './TipsListController';
 
 const SITE = 'https://www.korvane.example';
 const tip = (ID: number) => ({ ID, post_title: `Tip ${ID}`, post_date: '2016-03-02 14:05:00' });
@@ -207,5 +208,26 @@ describe('My Tips links', () => {
     await t.settle();
     expect(t.shownName()).toBe('menu.tips-detail');
     expect(t.app.navigator.shown.value?.address).toBe('/menu/tips/42');
+  });
+
+  it("sends a cached category's latest tips at the tap, and its slides take that reply", async () => {
+    const t = await myTips();
+    await t.answer(feed(category(42, [tip(7)])));
+    const latest = () => t.platform.http.requests.filter((r) => r.url.includes('/posts'));
+    t.c.openCategory(42);
+    expect(latest().map((r) => r.url)).toEqual([
+      expect.stringContaining('/categories/42/posts?user_id=812&'),
+    ]);
+    await t.settle();
+    const slides = t.shown<TipsListController>();
+    expect([latest().length, slides.category.value?.tips]).toEqual([1, []]);
+    latest()[0]?.resolve({
+      status: 'successful',
+      data: [{ id: 9, title: 'T', content: '', date: '' }],
+    });
+    await t.settle();
+    expect(slides.category.value?.tips?.map((entry) => entry.ID)).toEqual([9]);
+    slides.refreshTips();
+    expect(latest()).toHaveLength(2);
   });
 });

@@ -89,7 +89,13 @@ export class TipsController {
   }
 
   openCategory(productID: unknown): void {
-    void this.#context.navigator.navigate('menu.tips-detail', { categoryId: textForm(productID) });
+    const { authorization, categoryFactory } = this.#deps;
+    const categoryId = textForm(productID);
+    // The call the slides' load makes on entry leaves now, at the tap, and the load takes its
+    // reply: the screen's change and the network overlap. Not taken by then, it is dropped.
+    void this.#context.navigator
+      .navigate('menu.tips-detail', { categoryId })
+      .finally(categoryFactory.sendLatestTipsAhead(authorization.getUserId(), categoryId));
   }
 
   openPackages(): void {

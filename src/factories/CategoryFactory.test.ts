@@ -92,6 +92,54 @@ describe('CategoryFactory requests', () => {
   });
 });
 
+describe('CategoryFactory: the latest tips sent ahead', () => {
+  /** Member 812's cache holds category 42; a call for it has been sent ahead. */
+  async function sentAhead() {
+    const s = setup();
+    await answer(s, feed(category(42)));
+    const drop = s.factory.sendLatestTipsAhead('812', '42');
+    return { ...s, drop, latest: () => s.http.requests.filter((r) => r.url.includes('/posts')) };
+  }
+
+  it('hands its reply to the next identical call, once, and that call logs its failure', async () => {
+    const s = await sentAhead();
+    const [sent] = s.latest();
+    expect(sent?.url).toBe(`${API}/categories/42/posts?user_id=812&device_uuid=${UUID}`);
+    const taken = s.factory.getLatestTips('812', '42');
+    expect(s.latest()).toHaveLength(1);
+    sent?.fail(503);
+    await expect(taken).rejects.toBeInstanceOf(HttpError);
+    expect(s.console.texts()).toEqual([
+      'getLatestTips request failed: HttpError: request failed: HTTP 503',
+    ]);
+    void s.factory.getLatestTips('812', '42');
+    expect(s.latest()).toHaveLength(2);
+  });
+
+  it.each([
+    ['after it was dropped', (s: Awaited<ReturnType<typeof sentAhead>>) => s.drop?.(), '812', '42'],
+    ['for another category', () => undefined, '812', '43'],
+    ['for another member', () => undefined, '813', '42'],
+  ])('is not taken %s: that call sends its own', async (_, before, member, id) => {
+    const s = await sentAhead();
+    before(s);
+    const reply = { status: 'successful', data: [] };
+    const own = s.factory.getLatestTips(member, id);
+    expect(s.latest()).toHaveLength(2);
+    s.latest()[1]?.resolve(reply);
+    expect(await own).toBe(reply);
+  });
+
+  it.each([
+    ['no member', undefined, '42'],
+    ['a category that is not cached', '812', '43'],
+  ])('sends nothing for %s', async (_, member, id) => {
+    const s = await sentAhead();
+    expect(s.factory.sendLatestTipsAhead(member, id)).toBeUndefined();
+    expect(s.latest()).toHaveLength(1);
+  });
+});
+
 describe('CategoryFactory feed', () => {
   it('starts with an empty cache', () => {
     expect(setup().factory.getCategoryList()).toEqual([]);

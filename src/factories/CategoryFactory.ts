@@ -32,11 +32,18 @@ function feedOf(list: Category[] | undefined): Feed {
   return { list, find: indexCategories(list) };
 }
 
+/** A category's latest tips for the member on this device, in the members API's form. */
+function latestTips({ settings, device }: CategoryFactoryDeps, memberId: string, id: CategoryId) {
+  return latestTipsAddress(settings.site_url_v3, memberId, device.uuid(), id);
+}
+
 /** The member's subscribed categories with their tips, and the last tip read in each. */
 export class CategoryFactory {
   /** The categories belong to the member whose feed they came in. */
   readonly #feed: MemberCache<Feed>;
   readonly #tipList: Record<string, unknown>;
+  /** A latest-tips call sent before the load that asks for it: the next call takes it, if the same. */
+  #ahead: { url: string; reply: Promise<unknown> } | undefined;
 
   readonly #deps: CategoryFactoryDeps;
 
@@ -58,9 +65,32 @@ export class CategoryFactory {
 
   getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {
     if (!holdsValue(memberId)) return this.#refuse('getLatestTips');
-    const { site_url_v3 } = this.#deps.settings;
-    const url = latestTipsAddress(site_url_v3, memberId, this.#deps.device.uuid(), categoryId);
-    return this.#deps.http.get(url).catch(this.#logFailure('getLatestTips'));
+    const url = latestTips(this.#deps, memberId, categoryId);
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
+    const reply = ahead?.url === url ? ahead.reply : this.#deps.http.get(url);
+    return reply.catch(this.#logFailure('getLatestTips'));
+  }
+
+  /**
+   * Sends the latest-tips call of a cached category now, as `getLatestTips` would, for the load
+   * of its slides (which asks for it when the category is cached) about to start: the slides then
+   * wait for their screen and the network side by side. The next latest-tips call, when it is the
+   * same, takes this reply instead of sending again; the step it returns drops it before then.
+   */
+  sendLatestTipsAhead(
+    memberId: string | undefined,
+    categoryId: CategoryId,
+  ): (() => void) | undefined {
+    if (!holdsValue(memberId) || !this.getSingleCategory(categoryId)) return undefined;
+    const url = latestTips(this.#deps, memberId, categoryId);
+    const ahead = { url, reply: this.#deps.http.get(url) };
+    // Its failure is told by the call that takes it, and by nobody when none does.
+    ahead.reply.catch(() => undefined);
+    this.#ahead = ahead;
+    return () => {
+      if (this.#ahead === ahead) this.#ahead = undefined;
+    };
   }
 
   /** The cache itself: screens change its categories in place. */

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testApp } from '../app/testing/test-app';
 import type { TipsListController } from '../controllers/TipsListController';
@@ -75,5 +75,25 @@ describe('tip slides view', () => {
     const shown = [...container.querySelectorAll('.tip-title')];
     expect(shown.map((heading) => heading.textContent)).toEqual(titles.map(([, text]) => text));
     expect(container.querySelector('.tip-title *')).toBeNull();
+  });
+
+  it('gives every slide its markup, those out of view a frame after the first', async () => {
+    const t = testApp({ userId: '812' });
+    await t.app.start('/menu/tips/42');
+    await t.settle();
+    const { container } = render(<TipList controller={t.shown<TipsListController>()} />);
+    const posts = [1, 2, 3].map((id) =>
+      tip(id, { post_content: `<p>Body ${id}</p><script>x()</script>` }),
+    );
+    t.platform.http.find('/feed/').resolve({
+      status: 'successful',
+      data: [{ cat_ID: 42, cat_name: 'Racing', posts }],
+    });
+    await t.settle();
+    const bodies = () => [...container.querySelectorAll('.tip-content')].map((e) => e.innerHTML);
+    expect(bodies()[0]).toBe('<p>Body 1</p>');
+    await waitFor(() =>
+      expect(bodies()).toEqual(['<p>Body 1</p>', '<p>Body 2</p>', '<p>Body 3</p>']),
+    );
   });
 });

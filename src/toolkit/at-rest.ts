@@ -1,13 +1,9 @@
+import { afterFrame } from './frames';
+
 /** The longest a start keeps what its first screen does without waiting. */
 const LONGEST_HOLD_MS = 2000;
 
 let rest: Promise<void> = Promise.resolve();
-
-const frameLater = () =>
-  new Promise<void>((done) => {
-    // After the frame that follows: the first screen has been painted by then.
-    requestAnimationFrame(() => setTimeout(done, 0));
-  });
 
 /**
  * Holds what a first screen can do without (the loads of a gesture's and the popups' code, the
@@ -17,7 +13,7 @@ const frameLater = () =>
  */
 export function holdLoadsUntil(settled: Promise<unknown>): void {
   const longest = new Promise<void>((done) => setTimeout(done, LONGEST_HOLD_MS));
-  rest = Promise.race([settled.then(frameLater, frameLater), longest]);
+  rest = Promise.race([settled.then(afterFrame, afterFrame), longest]);
 }
 
 /** Resolves once what is held may go. */

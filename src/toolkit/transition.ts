@@ -1,16 +1,10 @@
-const DURATION_MS = 160;
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
+import { afterFrame } from './frames';
 
 /**
- * Waits for the new screen's fade-in: its first paint and the fade's length. A change without
- * animation settles at once, so the new screen's work starts while it is being painted.
+ * The change into a new screen: over once its first frame is painted. Its fade-in (the style's
+ * `screen-in`, none under reduced motion) plays on by itself, so the screen's own work (a load,
+ * its overlay) starts while it fades in, not after it. A change without animation settles at once.
  */
 export function settleTransition(animated: boolean): Promise<void> {
-  if (!animated || reducedMotion()) return Promise.resolve();
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, DURATION_MS));
-  });
+  return animated ? afterFrame() : Promise.resolve();
 }
