@@ -1,6 +1,34 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import compat from 'eslint-plugin-compat';
 import tseslint from 'typescript-eslint';
+
+/**
+ * The layers of `src/` and what each may import besides itself: docs/architecture.md's table, held
+ * here. Only the composition root (and `main.tsx`, which starts it) imports from `app/`.
+ */
+const LAYERS = {
+  app: [
+    'templates',
+    'controllers',
+    'services',
+    'factories',
+    'platform',
+    'toolkit',
+    'filters',
+    'config',
+    'styles',
+  ],
+  templates: ['controllers', 'services', 'factories', 'toolkit', 'filters', 'config', 'styles'],
+  controllers: ['services', 'factories', 'platform', 'toolkit', 'filters', 'config'],
+  services: ['factories', 'platform', 'toolkit', 'filters', 'config'],
+  factories: ['platform', 'toolkit', 'filters', 'config'],
+  platform: ['toolkit', 'filters'],
+  toolkit: ['filters'],
+  filters: [],
+  config: [],
+  styles: [],
+};
 
 const PLUGINS = {
   group: ['@capacitor/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
@@ -84,6 +112,29 @@ export default tseslint.config(
       'e2e/phone/**',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**', 'src/platform/fakes/**'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.mjs', '.js'] } },
+      'boundaries/elements': Object.keys(LAYERS).map((type) => ({ type, pattern: `src/${type}` })),
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: Object.entries(LAYERS).map(([type, below]) => ({
+            from: { element: { type } },
+            allow: { to: { element: { types: [type, ...below] } } },
+          })),
+          message:
+            'src/{{ from.element.type }}/ may not import from src/{{ to.element.type }}/ (the layer table in eslint.config.js and docs/architecture.md)',
+        },
+      ],
+    },
   },
   {
     // The web APIs the app's own code uses, held to the engines of package.json's `browserslist`.

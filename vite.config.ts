@@ -6,7 +6,7 @@ import preact from '@preact/preset-vite';
 import { contentPolicy } from './src/app/content-policy.ts';
 import { checkGatewaySettings } from './src/app/gateway-build-check.ts';
 import { serviceAddressErrors } from './src/app/service-address-check.ts';
-import { bundledGateway, bundledSettings, readSettings } from './src/app/settings.ts';
+import { bundledGateway, bundledSettings, readSettings } from './src/config/settings.ts';
 import { DEV_SERVER_DEPENDENCIES } from './scripts/dev-dependencies.ts';
 import { startCompileHint } from './scripts/compile-hints.ts';
 import { dropUnusedExports } from './scripts/drop-exports.ts';

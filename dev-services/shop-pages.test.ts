@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createDevServices } from './app';
-import { readSettings } from '../src/app/settings';
+import { readSettings } from '../src/config/settings';
 import { styleMembers } from '../src/services/style-sets';
 import { FONT_PATH, LIBRARY_PATH, SHOP_FILES, shopIntegrity } from './shop-look.mjs';
 

@@ -11,7 +11,7 @@ import { devServiceEnv } from './dev-env.mjs';
 import { beyondEngines } from './engine-fit.mjs';
 
 const ROOT = process.cwd();
-const { readSettings } = (await runnerImport(join(ROOT, 'src/app/settings.ts'))).module;
+const { readSettings } = (await runnerImport(join(ROOT, 'src/config/settings.ts'))).module;
 const { contentPolicy } = (await runnerImport(join(ROOT, 'src/app/content-policy.ts'))).module;
 const { buildStartScript } = (await runnerImport(join(ROOT, 'scripts/start-script.ts'))).module;
 const { inlineStyleSources } = (await runnerImport(join(ROOT, 'scripts/inline-styles.ts'))).module;

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { AppView } from './app/AppView';
 import { createApp, startDiagnostics } from './app/create-app';
-import { DEFAULT_ADDRESS, startAddress } from './app/start-address';
+import { DEFAULT_ADDRESS, startAddress } from './platform/start-address';
 import { loadPlatform } from './platform/select';
 import { ShellStart } from './platform/native/ShellStart';
 import { MessengerSheetSlot } from './platform/web/MessengerSheetSlot';

@@ -8,7 +8,7 @@ import { DevServices } from '../fixtures';
 import { E2E } from '../ports.mjs';
 import { runJourney, type JourneyResult } from './journey';
 import { buildChaosBundles, COMPILED_SERVICES_PORT, startChaosServers } from './servers';
-import { readSettings } from '../../src/app/settings';
+import { readSettings } from '../../src/config/settings';
 
 /**
  * The seeds `npm test` runs. The first four together take every road but a package's Refresh or

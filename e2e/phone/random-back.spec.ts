@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FaultRule } from '../../dev-services/faults';
-import { readSettings } from '../../src/app/settings';
+import { readSettings } from '../../src/config/settings';
 import { describeFault, fails, planFaults, ROUTES, type Route } from '../chaos/fault-plan';
 import { overlayProblems, requestProblems, secretProblems } from '../chaos/invariants';
 import { closePopups, History, pickStep, sameRoute, validatedSince } from '../chaos/journey';

@@ -2,7 +2,7 @@ import { PackagesDetailController } from '../controllers/PackagesDetailControlle
 import { RapidGateway } from '../platform/gateway/RapidGateway';
 import { RsaCardEncryption } from '../platform/gateway/RsaCardEncryption';
 import type { ScreenContext } from '../toolkit/screen';
-import type { AppServices } from './app-services';
+import type { AppServices } from '../controllers/app-services';
 
 /**
  * The checkout's logic object, with a gateway client made for it from the gateway settings. Only

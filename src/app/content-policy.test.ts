@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentPolicy, type PolicyAdditions } from './content-policy';
-import { readSettings, type Env } from './settings';
+import { readSettings, type Env } from '../config/settings';
 
 /** The policy as its directives, each with its sources. */
 function directives(env: Env, additions?: PolicyAdditions) {

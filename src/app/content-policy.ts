@@ -1,6 +1,6 @@
 // The Vite config loads this module: its imports name their files, as a native load needs.
 import { styleMembers } from '../services/style-sets.ts';
-import type { BuildSettings, Settings } from './settings';
+import type { BuildSettings, Settings } from '../config/settings';
 
 /** What a build made against the dev services adds to the policy. */
 export interface PolicyAdditions {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../platform/fakes';
 import type { OpenedRecord } from '../platform/push-sdk';
 import { createApp } from './create-app';
-import { readSettings } from './settings';
+import { readSettings } from '../config/settings';
 import { testApp } from './testing/test-app';
 
 describe('createApp', () => {

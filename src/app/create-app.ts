@@ -13,15 +13,15 @@ import { NotificationService } from '../services/NotificationService';
 import { LoadingOverlay } from '../toolkit/LoadingOverlay';
 import { Navigator } from '../toolkit/Navigator';
 import { Popups } from '../toolkit/Popups';
-import type { AppServices } from './app-services';
-import { deferred } from './deferred';
+import type { AppServices } from '../controllers/app-services';
+import { deferred } from '../toolkit/deferred';
 import type * as DeferredServices from './deferred-services';
 import { createDiagnostics, type Diagnostics } from './diagnostics';
 import { lazy } from './lazy';
 import { runReadySteps } from './ready-steps';
 import { screenMap } from './screen-map';
-import type { Settings } from './settings';
-import { DEFAULT_ADDRESS } from './start-address';
+import type { Settings } from '../config/settings';
+import { DEFAULT_ADDRESS } from '../platform/start-address';
 import type { createStoreServices } from './store-services';
 
 /** Takes hold of the console at load and turns plain log lines off, as every start does. */

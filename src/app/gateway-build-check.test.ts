@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { checkGatewaySettings } from './gateway-build-check';
-import { readSettings, type Env } from './settings';
+import { readSettings, type Env } from '../config/settings';
 
 const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const MODULUS = Buffer.from(publicKey.export({ format: 'jwk' }).n ?? '', 'base64url').toString(

@@ -1,6 +1,6 @@
 // The Vite config loads this module: its imports name their files, as a native load needs.
 import { encryptionKeyProblem } from '../platform/gateway/encryption-key.ts';
-import type { BuildSettings } from './settings';
+import type { BuildSettings } from '../config/settings';
 
 /** What a store build says about its gateway settings: errors fail the build. */
 interface GatewayBuildCheck {

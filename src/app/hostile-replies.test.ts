@@ -9,7 +9,7 @@ import { TipsListController } from '../controllers/TipsListController';
 import { page } from '../controllers/testing/blog';
 import type { RecordedRequest } from '../platform/fakes/FakeHttp';
 import { HOSTILE_REPLIES, type ReplyKind } from '../platform/fakes/hostile';
-import type { Env } from './settings';
+import type { Env } from '../config/settings';
 import { TOKEN_KEY } from './testing/push-token-key';
 import { testApp, type TestApp } from './testing/test-app';
 

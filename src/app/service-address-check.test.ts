@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { serviceAddressErrors } from './service-address-check';
-import { readSettings, type Env } from './settings';
+import { readSettings, type Env } from '../config/settings';
 
 const LOCAL = 'http://127.0.0.1:8787';
 const errors = (env: Env) => serviceAddressErrors(readSettings(env));

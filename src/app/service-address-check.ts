@@ -1,4 +1,4 @@
-import type { BuildSettings } from './settings';
+import type { BuildSettings } from '../config/settings';
 
 /** The services a build talks to and loads from, each by its variable: the store's in a store build. */
 function serviceAddresses(settings: BuildSettings): [string, string][] {

@@ -6,7 +6,7 @@ import { SignIns } from '../factories/sign-in';
 import { FAKE_DEVICE, fakePlatform } from '../platform/fakes';
 import { LocalStore } from '../platform/local-store';
 import { WebHttp } from '../platform/web/WebHttp';
-import { readSettings } from './settings';
+import { readSettings } from '../config/settings';
 import { sendStartRequests, type StartWindow } from './start-requests';
 import { bundledCode } from './testing/bundled-code';
 

@@ -6,7 +6,7 @@ import { isNativeShell, type ShellGlobals } from '../platform/shell-globals';
 import { BROWSER_ID_KEY } from '../platform/web/browser-id';
 import { requestInit } from '../platform/web/request-init';
 import type { StartRequest } from '../platform/start-request';
-import { DEFAULT_ADDRESS, startAddress } from './start-address';
+import { DEFAULT_ADDRESS, startAddress } from '../platform/start-address';
 
 export interface StartWindow extends ShellGlobals {
   location: { hash: string };

@@ -4,7 +4,7 @@ import { StyleSets } from '../services/StyleSets';
 import { styleMembers } from '../services/style-sets';
 import customOverrides from '../styles/custom-overrides.css?url';
 import shopFit from '../styles/shop-fit.css?url';
-import type { AppServices } from './app-services';
+import type { AppServices } from '../controllers/app-services';
 
 /** What the store's screens share beyond the app's services, made when the first one loads. */
 export interface StoreParts {

@@ -1,5 +1,5 @@
 import type { ScreenDef } from '../toolkit/screen';
-import type { AppServices } from './app-services';
+import type { AppServices } from '../controllers/app-services';
 import { lazy } from './lazy';
 import { lazyScreen } from './view-loader';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, settle } from '../platform/fakes';
 import { answerPlugin, success } from '../platform/fakes/plugin-calls';
 import { createApp } from './create-app';
-import { readSettings } from './settings';
+import { readSettings } from '../config/settings';
 import { testApp } from './testing/test-app';
 
 describe('the store in the composition root', () => {

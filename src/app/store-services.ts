@@ -4,7 +4,7 @@ import { PluginApi } from '../factories/plugin-api';
 import { Products } from '../factories/Products';
 import type { Http } from '../platform/http';
 import { lazy } from './lazy';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 
 export interface StoreDeps {
   http: Http;

@@ -1,4 +1,6 @@
-import type { AppServices } from '../app/app-services';
+// Screen: Contact Us, the messenger (`menu.contact`, /menu/contact).
+// Its view: templates/contact.tsx.
+import type { AppServices } from './app-services';
 import type { ScreenContext } from '../toolkit/screen';
 
 export type ContactDeps = Pick<

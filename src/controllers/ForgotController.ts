@@ -1,5 +1,7 @@
+// Screen: the password reset screen (`forgot`, /login/forgot).
+// Its view: templates/forgot.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
+import type { AppServices } from './app-services';
 import { textForm } from '../filters/text';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';

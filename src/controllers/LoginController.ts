@@ -1,5 +1,7 @@
+// Screen: the Log In screen (`login`, /login).
+// Its view: templates/login.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
+import type { AppServices } from './app-services';
 import { dataRecord, type Envelope } from '../factories/envelope';
 import { textForm } from '../filters/text';
 import { holdsValue, pushTokenKey } from '../platform/local-store';

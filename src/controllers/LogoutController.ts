@@ -1,4 +1,6 @@
-import type { AppServices } from '../app/app-services';
+// Screen: the sign-out screen (`logout`, /login/logout).
+// Its view: templates/logout.tsx.
+import type { AppServices } from './app-services';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';
 import { forMember, hideAndAlert, NEW_MEMBER } from './screen-steps';

@@ -1,5 +1,7 @@
+// Screen: the blog (`menu.news`, /menu/news).
+// Its view: templates/news.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
+import type { AppServices } from './app-services';
 import { SITE_BROWSER_OPTIONS } from '../platform/browser';
 import type { BlogPost } from '../services/blog-post';
 import type { ScreenContext } from '../toolkit/screen';

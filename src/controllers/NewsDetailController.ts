@@ -1,4 +1,6 @@
-import type { AppServices } from '../app/app-services';
+// Screen: a blog post (`menu.news-detail`, /menu/news/:postId).
+// Its view: templates/news-detail.tsx.
+import type { AppServices } from './app-services';
 import type { BlogPost } from '../services/blog-post';
 import type { ScreenContext } from '../toolkit/screen';
 import { webAddress } from '../filters/external-link';

@@ -1,5 +1,7 @@
+// Screen: a package page (`menu.packages-detail`, /menu/packages/:packageId).
+// Its view: templates/product.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
+import type { AppServices } from './app-services';
 import type { Offer, PackageOffers } from '../factories/PackageOffers';
 import type { StyleSets } from '../services/StyleSets';
 import type { ScreenContext } from '../toolkit/screen';

@@ -1,3 +1,5 @@
+// Screen: the checkout (`menu.packages-detail-checkout`, /menu/packages/:packageId/checkout).
+// Its view: templates/checkout.tsx.
 import { signal } from '../toolkit/signals';
 import type { Accounts } from '../factories/Accounts';
 import type { Products } from '../factories/Products';

@@ -1,5 +1,7 @@
+// Screen: the package list (`menu.packages`, /menu/packages).
+// Its view: templates/product-list.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
+import type { AppServices } from './app-services';
 import type { PackageOffers } from '../factories/PackageOffers';
 import { readPluginReply } from '../factories/plugin-api';
 import { field, textForm } from '../filters/text';

@@ -1,5 +1,7 @@
+// Screen: the start-up check (`pre-login`, /prelogin).
+// Its view: templates/pre-login.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
+import type { AppServices } from './app-services';
 import { isRecord, ownField, readEnvelope } from '../factories/envelope';
 import { isSuccessful } from '../factories/member-requests';
 import { jsonText, textForm } from '../filters/text';

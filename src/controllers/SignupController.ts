@@ -1,5 +1,7 @@
+// Screen: the sign-up screen (`signup`, /login/signup).
+// Its view: templates/signup.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
+import type { AppServices } from './app-services';
 import { messageText } from '../factories/envelope';
 import type { ScreenContext } from '../toolkit/screen';
 import { onReply } from './reply-outcome';

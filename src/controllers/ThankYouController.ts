@@ -1,4 +1,6 @@
-import type { AppServices } from '../app/app-services';
+// Screen: the thank-you screen (`menu.packages-thank-you`, /menu/packages/:packageId/checkout/thankyou).
+// Its view: templates/thank-you.tsx.
+import type { AppServices } from './app-services';
 import type { StyleSets } from '../services/StyleSets';
 import type { ScreenContext } from '../toolkit/screen';
 

@@ -1,6 +1,8 @@
+// Screen: My Tips, the categories (`menu.tips`, /menu/categories).
+// Its view: templates/latest-tips.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
-import type { LinkKey } from '../app/settings';
+import type { AppServices } from './app-services';
+import type { LinkKey } from '../config/settings';
 import type { Category } from '../factories/category';
 import { loadTableFor } from '../filters/decode-names';
 import { textForm } from '../filters/text';

@@ -1,5 +1,7 @@
+// Screen: a category's tip slides (`menu.tips-detail`, /menu/tips/:categoryId).
+// Its view: templates/tip-list.tsx.
 import { signal } from '../toolkit/signals';
-import type { AppServices } from '../app/app-services';
+import type { AppServices } from './app-services';
 import type { Category, Tip } from '../factories/category';
 import { mapLatestTip } from '../factories/latest-tip';
 import { dataList, isRecord, messageText, readEnvelope } from '../factories/envelope';

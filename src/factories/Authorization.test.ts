@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CodeRunner } from '../app/deferred';
-import { readSettings } from '../app/settings';
+import type { CodeRunner } from '../toolkit/deferred';
+import { readSettings } from '../config/settings';
 import { bundledCode } from '../app/testing/bundled-code';
 import { TOKEN_KEY } from '../app/testing/push-token-key';
 import type { DeviceDescription } from '../platform/device';

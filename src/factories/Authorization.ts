@@ -1,4 +1,4 @@
-import type { CodeRunner } from '../app/deferred';
+import type { CodeRunner } from '../toolkit/deferred';
 import { holdsValue } from '../platform/local-store';
 import { jsonText } from '../filters/text';
 import type { AuthorizationDeps } from './authorization-deps';

@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { Device } from '../platform/device';
 import type { Http } from '../platform/http';
 import { holdsValue, type LocalStore } from '../platform/local-store';

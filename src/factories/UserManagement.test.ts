@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../app/settings';
+import { readSettings } from '../config/settings';
 import { fakePlatform } from '../platform/fakes';
 import { HttpError } from '../platform/http';
 import { UserManagement } from './UserManagement';

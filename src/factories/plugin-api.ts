@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import { query } from '../platform/form';
 import type { Http } from '../platform/http';
 import { isRecord, readEnvelope, type Envelope } from './envelope';

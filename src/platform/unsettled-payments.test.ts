@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { forgetMember } from '../factories/member-session';
-import { readSettings } from '../app/settings';
+import { readSettings } from '../config/settings';
 import { MemoryStore } from './fakes';
 import { LocalStore } from './local-store';
 import {

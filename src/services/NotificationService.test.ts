@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readSettings } from '../app/settings';
+import { readSettings } from '../config/settings';
 import { bundledCode } from '../app/testing/bundled-code';
 import { TOKEN_KEY } from '../app/testing/push-token-key';
 import { FakePushSdk, MemoryStore, RecordingLog, settle } from '../platform/fakes';

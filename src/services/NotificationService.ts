@@ -1,5 +1,5 @@
-import type { CodeRunner } from '../app/deferred';
-import type { Settings } from '../app/settings';
+import type { CodeRunner } from '../toolkit/deferred';
+import type { Settings } from '../config/settings';
 import { isCurrent, type SignedIn } from '../factories/sign-in';
 import { field, jsonText } from '../filters/text';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from '../app/settings';
+import { readSettings } from '../config/settings';
 import { FakeHttp, RecordingLog, settle } from '../platform/fakes';
 import { HttpError } from '../platform/http';
 import { PostService } from './PostService';

@@ -1,4 +1,4 @@
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import { HttpError, type Http } from '../platform/http';
 import type { Log } from '../platform/log';
 import { fixPostMapping, type BlogPost } from './blog-post';

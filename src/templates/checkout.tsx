@@ -1,3 +1,5 @@
+// Screen: the checkout (`menu.packages-detail-checkout`, /menu/packages/:packageId/checkout).
+// Its logic: controllers/PackagesDetailController.ts.
 import type { Signal } from '../toolkit/signals';
 import { useId } from 'preact/hooks';
 import type { BillingField } from '../controllers/checkout-records';

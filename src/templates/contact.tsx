@@ -1,3 +1,5 @@
+// Screen: Contact Us, the messenger (`menu.contact`, /menu/contact).
+// Its logic: controllers/ContactController.ts.
 import type { ContactController } from '../controllers/ContactController';
 import type { ViewProps } from '../toolkit/screen';
 

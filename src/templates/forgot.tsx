@@ -1,3 +1,5 @@
+// Screen: the password reset screen (`forgot`, /login/forgot).
+// Its logic: controllers/ForgotController.ts.
 import type { ForgotController } from '../controllers/ForgotController';
 import type { ViewProps } from '../toolkit/screen';
 import { AccountForm, AccountLink, AccountScreen } from './account-screen';

@@ -1,3 +1,5 @@
+// Screen: My Tips, the categories (`menu.tips`, /menu/categories).
+// Its logic: controllers/TipsController.ts.
 import { Component } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { TipsController } from '../controllers/TipsController';

@@ -1,3 +1,5 @@
+// Screen: the Log In screen (`login`, /login).
+// Its logic: controllers/LoginController.ts.
 import type { LoginController } from '../controllers/LoginController';
 import type { ViewProps } from '../toolkit/screen';
 import { AccountForm, AccountLink, AccountScreen } from './account-screen';

@@ -1,3 +1,5 @@
+// Screen: the sign-out screen (`logout`, /login/logout).
+// Its logic: controllers/LogoutController.ts.
 import type { LogoutController } from '../controllers/LogoutController';
 import type { ViewProps } from '../toolkit/screen';
 import { AccountScreen } from './account-screen';

@@ -1,3 +1,4 @@
+// Screen: the tab bar of every `menu.*` screen, in the toolkit's tab frame.
 import type { TabDef } from '../toolkit/TabFrame';
 import { EnvelopeIcon, HouseIcon, ListIcon, LogoutIcon, PersonIcon } from './icons';
 

@@ -1,3 +1,5 @@
+// Screen: a blog post (`menu.news-detail`, /menu/news/:postId).
+// Its logic: controllers/NewsDetailController.ts.
 import type { NewsDetailController } from '../controllers/NewsDetailController';
 import { NavBar } from '../toolkit/NavBar';
 import type { ViewProps } from '../toolkit/screen';

@@ -1,3 +1,5 @@
+// Screen: the blog (`menu.news`, /menu/news).
+// Its logic: controllers/NewsController.ts.
 import { useId, useMemo } from 'preact/hooks';
 import type { NewsController } from '../controllers/NewsController';
 import { decode_html, to_trusted } from '../filters';

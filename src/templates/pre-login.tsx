@@ -1,3 +1,5 @@
+// Screen: the start-up check (`pre-login`, /prelogin).
+// Its logic: controllers/PreLoginController.ts.
 import type { PreLoginController } from '../controllers/PreLoginController';
 import type { ViewProps } from '../toolkit/screen';
 import { Logo } from './logo';

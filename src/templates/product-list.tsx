@@ -1,3 +1,5 @@
+// Screen: the package list (`menu.packages`, /menu/packages).
+// Its logic: controllers/PackagesListController.ts.
 import type { PackagesListController } from '../controllers/PackagesListController';
 import { decode_html } from '../filters/decode-html';
 import { field } from '../filters/text';

@@ -1,3 +1,5 @@
+// Screen: a package page (`menu.packages-detail`, /menu/packages/:packageId).
+// Its logic: controllers/PackagesController.ts.
 import type { OffersState, PackagesController } from '../controllers/PackagesController';
 import type { Offer } from '../factories/PackageOffers';
 import { decode_html } from '../filters/decode-html';

@@ -1,3 +1,5 @@
+// Screen: the sign-up screen (`signup`, /login/signup).
+// Its logic: controllers/SignupController.ts.
 import type { SignupController } from '../controllers/SignupController';
 import type { ViewProps } from '../toolkit/screen';
 import { AccountForm, AccountLink, AccountScreen } from './account-screen';

@@ -1,3 +1,5 @@
+// Screen: the thank-you screen (`menu.packages-thank-you`, /menu/packages/:packageId/checkout/thankyou).
+// Its logic: controllers/ThankYouController.ts.
 import type { ThankYouController } from '../controllers/ThankYouController';
 import type { ViewProps } from '../toolkit/screen';
 import { FolderPicture, GmailPicture } from './mail-pictures';

@@ -1,3 +1,5 @@
+// Screen: a category's tip slides (`menu.tips-detail`, /menu/tips/:categoryId).
+// Its logic: controllers/TipsListController.ts.
 import { useEffect, useState } from 'preact/hooks';
 import type { TipsListController } from '../controllers/TipsListController';
 import type { Tip } from '../factories/category';

@@ -1,7 +1,7 @@
 import { fakePlatform, settle, type FakePlatform } from '../../platform/fakes';
 import { createApp, type App } from '../create-app';
 import * as deferredServices from '../deferred-services';
-import { readSettings, type Env } from '../settings';
+import { readSettings, type Env } from '../../config/settings';
 import { createStoreServices } from '../store-services';
 
 export interface TestApp {

@@ -5,7 +5,7 @@ import { Authorization } from '../../factories/Authorization';
 import { CategoryFactory } from '../../factories/CategoryFactory';
 import { SignIns } from '../../factories/sign-in';
 import * as memberSession from '../../factories/member-session';
-import { readSettings } from '../../app/settings';
+import { readSettings } from '../../config/settings';
 import { bundledCode } from '../../app/testing/bundled-code';
 import { FAKE_DEVICE, fakePlatform, RecordingLog } from '../fakes';
 import { loadDevice } from '../device-loader';

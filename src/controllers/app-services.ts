@@ -9,7 +9,7 @@ import type { Platform } from '../platform/platform';
 import type { IntercomLogin, IntercomLogout } from '../services/intercom-login';
 import type { NotificationService } from '../services/NotificationService';
 import type { PostService } from '../services/PostService';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 
 /** The app's long-lived parts; each singleton is made on first use. */
 export interface AppServices {
