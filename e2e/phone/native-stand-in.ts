@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import type { HttpOptions } from '@capacitor/core';
 import type { Page } from '@playwright/test';
 import config from '../../capacitor.config';
-import { DEVICE_UUID } from '../fixtures';
+import { DEVICE_UUID, expect } from '../fixtures';
 import {
   pluginHeaders,
   shellGlobals,
@@ -163,6 +163,19 @@ export class NativeStandIn {
     } else {
       this.tray.push(notification);
     }
+  }
+
+  /**
+   * Waits until the app takes notifications that arrive in front. The start waits at most half a
+   * second for its push set-up, so on a loaded machine the first screen can come before the
+   * app's listener does; a notification until then goes to the tray, as with the plug-in.
+   */
+  async takesPushesInFront(): Promise<void> {
+    await expect
+      .poll(() => this.#pushListeners.has('addForegroundLifecycleListener'), {
+        message: "the app's listener for notifications in front",
+      })
+      .toBe(true);
   }
 
   /**

@@ -40,6 +40,7 @@ test.describe('the phone bundle on the oldest supported web view', () => {
       .toEqual(['openUrl']);
 
     const inFront = await publishTip(services, 17, 'Late mail: Stormy Harbour');
+    await native.takesPushesInFront();
     await native.pushArrives(inFront);
     const popup = page.getByRole('dialog', { name: 'Racing – Metro' });
     await popup.getByRole('button', { name: 'View Tip' }).click();

@@ -32,13 +32,17 @@ test.describe('push notifications on the phone', () => {
     native,
   }) => {
     await launchToMyTips(page);
+    await native.takesPushesInFront();
 
     const tip = await publishTip(services, 17, 'Late mail: Stormy Harbour');
     await native.pushArrives(tip);
     const popup = page.getByRole('dialog', { name: 'Racing – Metro' });
     await expect(popup).toContainText('Late mail: Stormy Harbour');
-    // The plug-in was told to keep it out of the system's own display.
-    expect(native.callsTo('OneSignalPush').map((call) => call.method)).toContain('preventDefault');
+    // The plug-in was told to keep it out of the system's own display; the call may reach it
+    // just after the popup shows.
+    await expect
+      .poll(() => native.callsTo('OneSignalPush').map((call) => call.method))
+      .toContain('preventDefault');
     expect(native.tray).toEqual([]);
     // The write-through reaches the shell a moment after the popup shows.
     await expect.poll(() => native.preferences.get('categoryPageId')).toBe('"17"');

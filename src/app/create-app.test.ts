@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../platform/fakes';
+import { effect } from '../toolkit/signals';
 import type { OpenedRecord } from '../platform/push-sdk';
 import { createApp } from './create-app';
 import { readSettings } from '../config/settings';
@@ -98,6 +99,30 @@ describe('the singletons whose code loads after the start', () => {
     expect(shownName(app)).toBe('menu.tips-detail');
     expect(navigate.mock.calls.map(([name]) => name)).not.toContain('menu.tips');
     expect(platform.store.get('categoryPageId')).toBe('null');
+  });
+
+  it('open a tap that started the app after the start-up check, even when their code comes first', async () => {
+    const { app, platform } = built({ userId: '812' });
+    let handOver!: () => void;
+    platform.push.startTapsHandedOver = () => new Promise((resolve) => (handOver = resolve));
+    const screens: string[] = [];
+    const stopWatching = effect(() => {
+      const name = app.navigator.shown.value?.instance.def.name;
+      if (name && name !== screens.at(-1)) screens.push(name);
+    });
+
+    const started = app.start();
+    platform.shell.ready();
+    platform.push.deliverOpened(opened(42));
+    // The tap's routing code is in while the SDK has still to answer.
+    await import('./deferred-services');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    handOver();
+    await started;
+    await app.navigator.idle();
+    stopWatching();
+
+    expect(screens).toEqual(['pre-login', 'menu.tips-detail']);
   });
 
   it('come with a blog post opened by its address at the start', async () => {

@@ -10,6 +10,7 @@ import {
   type MessengerIdentity,
 } from '../services/intercom-login';
 import { NotificationService } from '../services/NotificationService';
+import type { PushNavigator } from '../services/push-routing';
 import { LoadingOverlay } from '../toolkit/LoadingOverlay';
 import { Navigator } from '../toolkit/Navigator';
 import { Popups } from '../toolkit/Popups';
@@ -81,6 +82,13 @@ export function createApp({
     if (!shop) throw new Error('This build has no store.');
     return shop.createStoreServices({ http: platform.http, settings, authorization });
   });
+  let firstScreenAsked!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenAsked = resolve));
+  // A tap that started the app can be routed before the start asks for its first screen, whose
+  // start-up check would then take the category's place; queued behind it, it comes after.
+  const pushNavigator: PushNavigator = {
+    freshNavigate: (...to) => firstScreen.then(() => navigator.freshNavigate(...to)),
+  };
   const notificationService = lazy(
     () =>
       new NotificationService({
@@ -89,7 +97,7 @@ export function createApp({
         settings,
         log,
         popups,
-        navigator,
+        navigator: pushNavigator,
         routing: later.part('pushRouting'),
         signIns,
       }),
@@ -151,9 +159,11 @@ export function createApp({
       );
       // A tap that started the app has stored its category by then, for the start-up check to
       // open. The first screen takes the place of the entry the app was opened on.
-      return platform.push
-        .startTapsHandedOver()
-        .then(() => navigator.goToAddress(initialAddress, { history: 'replace' }));
+      return platform.push.startTapsHandedOver().then(() => {
+        const shown = navigator.goToAddress(initialAddress, { history: 'replace' });
+        firstScreenAsked();
+        return shown;
+      });
     },
   };
 }
