@@ -1,7 +1,15 @@
 // The styles held to the engines of package.json's `browserslist` (scripts/style-fallbacks.mjs).
 export default {
   plugins: ['stylelint-no-unsupported-browser-features', './scripts/style-fallbacks.mjs'],
-  ignoreFiles: ['dist*/**', 'test-results*/**', 'playwright-report/**', 'android/**', 'ios/**'],
+  ignoreFiles: [
+    'dist*/**',
+    'test-results*/**',
+    'playwright-report/**',
+    'android/**',
+    'ios/**',
+    'bench/results/**',
+    '.tools/**',
+  ],
   rules: {
     'korvane/fallback-for-old-engines': [
       true,
