@@ -65,10 +65,21 @@ try {
   await category.waitFor();
   // The dev tools' button is no part of the app a member sees.
   await page.evaluate(() => (document.getElementById('dev-tools').style.display = 'none'));
+  // The screen change's fade plays on after the screen is in: a picture waits for it to end.
+  const settled = () =>
+    page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
+  await settled();
   const tips = await page.screenshot();
   await category.click();
   await page.locator('.swiper-slide-active h2').waitFor();
-  await page.waitForTimeout(600);
+  await settled();
   const slides = await page.screenshot();
 
   const sheet = await browser.newPage({
