@@ -246,6 +246,8 @@ export class PackagesDetailController {
   #apply(step: CheckoutStep, address: AddressRecord): void {
     const { overlay, navigator } = this.#context;
     this.payment.value = stateAfter(step, this.payment.value);
+    // A chain that ends without settling an earlier unknown outcome leaves it to be asked about.
+    this.#readUnsettled();
     switch (step.kind) {
       case 'alert':
       case 'unknown':
