@@ -9,7 +9,7 @@ import {
   thankYou,
   typeNewCard,
 } from './checkout-steps';
-import { DEMO, expect, logIn, readStore, test, type DevServices } from './fixtures';
+import { CASEY, DEMO, expect, logIn, readStore, test, type DevServices } from './fixtures';
 import { E2E } from './ports.mjs';
 
 const store = E2E.builds.find((build) => build.name === 'store')!;
@@ -51,9 +51,9 @@ async function signOut(page: Page) {
   await expect(page).toHaveURL(/#\/login$/);
 }
 
-/** Signs the demo member in again and opens Gold Monthly's checkout by its address. */
-async function backToCheckout(page: Page) {
-  await logIn(page, DEMO.user, DEMO.password);
+/** Signs a member (the demo member unless told) in and opens Gold Monthly's checkout by its address. */
+async function backToCheckout(page: Page, member: { user: string; password: string } = DEMO) {
+  await logIn(page, member.user, member.password);
   await expect(page).toHaveURL(/#\/menu\/categories$/);
   await page.getByRole('link', { name: 'PACKAGES' }).click();
   await expect(page.locator('[data-screen="menu.packages"] li')).toHaveCount(3);
@@ -188,4 +188,29 @@ test('the same sub-product bought twice on purpose, each with its own Confirm', 
   }
   expect(await payments(services, before)).toEqual(['createSubscription', 'createSubscription']);
   await expect(checkout(page)).toHaveCount(0);
+});
+
+test("another member on the device never sees one member's unknown outcome, nor settles it", async ({
+  page,
+  services,
+}) => {
+  const before = (await services.requests()).length;
+  await unknownPayment(page, services);
+  await signOut(page);
+  await backToCheckout(page, CASEY);
+  await expect(shownCheckout(page).locator('.checkout-payment-note')).toHaveText('');
+  await typeNewCard(page);
+  await shownCheckout(page).getByRole('button', { name: 'Confirm Subscription' }).click();
+  await expect(thankYou(page).getByRole('heading', { name: 'Thanks,' })).toBeVisible();
+  await expect(question(page)).toHaveCount(0);
+  expect(await payments(services, before)).toEqual([
+    'createSubscription',
+    'gateway',
+    'createSubscription',
+  ]);
+
+  await signOut(page);
+  await backToCheckout(page);
+  await asksAndCancels(page);
+  expect(await payments(services, before)).toHaveLength(3);
 });
