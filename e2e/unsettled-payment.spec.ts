@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  CARD,
   checkout,
   confirm,
   openCheckout,
@@ -213,4 +214,22 @@ test("another member on the device never sees one member's unknown outcome, nor 
   await backToCheckout(page);
   await asksAndCancels(page);
   expect(await payments(services, before)).toHaveLength(3);
+});
+
+test('a card refused after "Pay again" leaves the same checkout asking before the next payment', async ({
+  page,
+  services,
+}) => {
+  const before = (await services.requests()).length;
+  await unknownPayment(page, services);
+  await typeNewCard(page, { ...CARD, number: '4000000000000002' });
+  await confirm(page).click();
+  await question(page).getByRole('button', { name: 'Pay again' }).click();
+  await page
+    .getByRole('dialog', { name: 'Payment Error!' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await shownCheckout(page).getByRole('button', { name: 'Use Existing Card:' }).click();
+  await asksAndCancels(page);
+  expect(await payments(services, before)).toEqual(['createSubscription', 'gateway']);
 });
