@@ -233,3 +233,23 @@ test('a card refused after "Pay again" leaves the same checkout asking before th
   await asksAndCancels(page);
   expect(await payments(services, before)).toEqual(['createSubscription', 'gateway']);
 });
+
+test("a checkout open in a second tab asks at its Confirm after the first tab's unknown outcome", async ({
+  page,
+  context,
+  services,
+}) => {
+  await openCheckout(page);
+  const second = await context.newPage();
+  await second.goto('/#/menu/packages/7001/checkout');
+  await expect(shownCheckout(second).getByText('$100.00').first()).toBeVisible();
+  const before = (await services.requests()).length;
+  await takenThenAnswered(services, 500, { status: 'failed', message: 'Internal error' });
+  await confirm(page).click();
+  await notConfirmed(page).getByRole('button', { name: 'OK' }).click();
+
+  await shownCheckout(second).getByRole('button', { name: 'Confirm Subscription' }).click();
+  await expect(question(second)).toContainText('may have gone through');
+  await question(second).getByRole('button', { name: 'Cancel' }).click();
+  expect(await payments(services, before)).toEqual(['createSubscription']);
+});

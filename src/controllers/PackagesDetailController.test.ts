@@ -735,16 +735,22 @@ describe('an unknown outcome outlives the screen', () => {
     expect(other.payment.value).toEqual({ kind: 'open' });
   });
 
-  it('reaches a kept checkout when it is shown again', async () => {
+  it.each([
+    ['a kept checkout when it is shown again', (other: Made) => other.enter(), 'unknown'],
+    ['a checkout shown all along at its Confirm, as one in a second tab', () => {}, 'open'],
+  ])('reaches %s', async (_, show, before) => {
     const { t, another } = await setup();
-    const kept = another();
+    const other = another();
     const paying = another();
     paying.checkout.submit();
     takePlugin(t.platform.http, 'createSubscription').fail(500);
     await t.settle();
-    expect(kept.checkout.payment.value).toEqual({ kind: 'open' });
-    kept.enter();
-    expect(kept.checkout.payment.value).toEqual({ kind: 'unknown', stage: 'subscription' });
+    closeAll(t);
+    show(other);
+    expect(other.checkout.payment.value.kind).toBe(before);
+    other.checkout.submit();
+    expect(question(t)).toBeDefined();
+    expect(payments(t)).toEqual(['createSubscription']);
   });
 
   it.each([

@@ -162,6 +162,8 @@ export class PackagesDetailController {
    * success, and a second try after an unknown outcome only once the member has said yes.
    */
   submit(): void {
+    // Another tab of the app may have left one since this checkout was shown.
+    this.#readUnsettled();
     const action = decideConfirm(this.payment.value, this.price.value === 'ready');
     if (action === 'pay') this.#pay();
     else if (action === 'ask') this.#askPayAgain();
