@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  CARD,
   checkout,
   confirm,
   openCheckout,
@@ -9,7 +10,7 @@ import {
   thankYou,
   typeNewCard,
 } from './checkout-steps';
-import { DEMO, expect, logIn, readStore, test, type DevServices } from './fixtures';
+import { CASEY, DEMO, expect, logIn, readStore, test, type DevServices } from './fixtures';
 import { E2E } from './ports.mjs';
 
 const store = E2E.builds.find((build) => build.name === 'store')!;
@@ -51,9 +52,9 @@ async function signOut(page: Page) {
   await expect(page).toHaveURL(/#\/login$/);
 }
 
-/** Signs the demo member in again and opens Gold Monthly's checkout by its address. */
-async function backToCheckout(page: Page) {
-  await logIn(page, DEMO.user, DEMO.password);
+/** Signs a member (the demo member unless told) in and opens Gold Monthly's checkout by its address. */
+async function backToCheckout(page: Page, member: { user: string; password: string } = DEMO) {
+  await logIn(page, member.user, member.password);
   await expect(page).toHaveURL(/#\/menu\/categories$/);
   await page.getByRole('link', { name: 'PACKAGES' }).click();
   await expect(page.locator('[data-screen="menu.packages"] li')).toHaveCount(3);
@@ -188,4 +189,67 @@ test('the same sub-product bought twice on purpose, each with its own Confirm', 
   }
   expect(await payments(services, before)).toEqual(['createSubscription', 'createSubscription']);
   await expect(checkout(page)).toHaveCount(0);
+});
+
+test("another member on the device never sees one member's unknown outcome, nor settles it", async ({
+  page,
+  services,
+}) => {
+  const before = (await services.requests()).length;
+  await unknownPayment(page, services);
+  await signOut(page);
+  await backToCheckout(page, CASEY);
+  await expect(shownCheckout(page).locator('.checkout-payment-note')).toHaveText('');
+  await typeNewCard(page);
+  await shownCheckout(page).getByRole('button', { name: 'Confirm Subscription' }).click();
+  await expect(thankYou(page).getByRole('heading', { name: 'Thanks,' })).toBeVisible();
+  await expect(question(page)).toHaveCount(0);
+  expect(await payments(services, before)).toEqual([
+    'createSubscription',
+    'gateway',
+    'createSubscription',
+  ]);
+
+  await signOut(page);
+  await backToCheckout(page);
+  await asksAndCancels(page);
+  expect(await payments(services, before)).toHaveLength(3);
+});
+
+test('a card refused after "Pay again" leaves the same checkout asking before the next payment', async ({
+  page,
+  services,
+}) => {
+  const before = (await services.requests()).length;
+  await unknownPayment(page, services);
+  await typeNewCard(page, { ...CARD, number: '4000000000000002' });
+  await confirm(page).click();
+  await question(page).getByRole('button', { name: 'Pay again' }).click();
+  await page
+    .getByRole('dialog', { name: 'Payment Error!' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await shownCheckout(page).getByRole('button', { name: 'Use Existing Card:' }).click();
+  await asksAndCancels(page);
+  expect(await payments(services, before)).toEqual(['createSubscription', 'gateway']);
+});
+
+test("a checkout open in a second tab asks at its Confirm after the first tab's unknown outcome", async ({
+  page,
+  context,
+  services,
+}) => {
+  await openCheckout(page);
+  const second = await context.newPage();
+  await second.goto('/#/menu/packages/7001/checkout');
+  await expect(shownCheckout(second).getByText('$100.00').first()).toBeVisible();
+  const before = (await services.requests()).length;
+  await takenThenAnswered(services, 500, { status: 'failed', message: 'Internal error' });
+  await confirm(page).click();
+  await notConfirmed(page).getByRole('button', { name: 'OK' }).click();
+
+  await shownCheckout(second).getByRole('button', { name: 'Confirm Subscription' }).click();
+  await expect(question(second)).toContainText('may have gone through');
+  await question(second).getByRole('button', { name: 'Cancel' }).click();
+  expect(await payments(services, before)).toEqual(['createSubscription']);
 });

@@ -735,16 +735,22 @@ describe('an unknown outcome outlives the screen', () => {
     expect(other.payment.value).toEqual({ kind: 'open' });
   });
 
-  it('reaches a kept checkout when it is shown again', async () => {
+  it.each([
+    ['a kept checkout when it is shown again', (other: Made) => other.enter(), 'unknown'],
+    ['a checkout shown all along at its Confirm, as one in a second tab', () => {}, 'open'],
+  ])('reaches %s', async (_, show, before) => {
     const { t, another } = await setup();
-    const kept = another();
+    const other = another();
     const paying = another();
     paying.checkout.submit();
     takePlugin(t.platform.http, 'createSubscription').fail(500);
     await t.settle();
-    expect(kept.checkout.payment.value).toEqual({ kind: 'open' });
-    kept.enter();
-    expect(kept.checkout.payment.value).toEqual({ kind: 'unknown', stage: 'subscription' });
+    closeAll(t);
+    show(other);
+    expect(other.checkout.payment.value.kind).toBe(before);
+    other.checkout.submit();
+    expect(question(t)).toBeDefined();
+    expect(payments(t)).toEqual(['createSubscription']);
   });
 
   it.each([
@@ -775,6 +781,25 @@ describe('an unknown outcome outlives the screen', () => {
     await t.settle();
     closeAll(t);
     expect(another().checkout.payment.value).toEqual({ kind: 'unknown', stage: 'subscription' });
+    // The same checkout asks again too: the earlier payment is still unsettled.
+    expect(next.checkout.payment.value).toEqual({ kind: 'unknown', stage: 'subscription' });
+    next.checkout.togglePayDetails();
+    next.checkout.submit();
+    expect(question(t)?.text).toMatch(/^Your last payment, tried on Jan 4, 2027 at 8:14 AM,/);
+    expect(payments(t)).toEqual(['createSubscription']);
+  });
+
+  it('asks again after a "Pay again" that had nothing to pay with', async () => {
+    const { t, another } = await unknownPayment();
+    const next = another();
+    typeCard(next.checkout, { number: '', exp_date: '', cvn: '' });
+    next.checkout.submit();
+    t.app.popups.tap(question(t)!.id, question(t)!.buttons[1]!);
+    closeAll(t);
+    next.checkout.togglePayDetails();
+    next.checkout.submit();
+    expect(question(t)).toBeDefined();
+    expect(payments(t)).toEqual(['createSubscription']);
   });
 
   it('from a card write says no payment was taken, and a refusal of the card clears it', async () => {

@@ -164,6 +164,8 @@ export class PackagesDetailController {
    * success, and a second try after an unknown outcome only once the member has said yes.
    */
   submit(): void {
+    // Another tab of the app may have left one since this checkout was shown.
+    this.#readUnsettled();
     const action = decideConfirm(this.payment.value, this.price.value === 'ready');
     if (action === 'pay') this.#pay();
     else if (action === 'ask') this.#askPayAgain();
@@ -248,6 +250,8 @@ export class PackagesDetailController {
   #apply(step: CheckoutStep, address: AddressRecord): void {
     const { overlay, navigator } = this.#context;
     this.payment.value = stateAfter(step, this.payment.value);
+    // A chain that ends without settling an earlier unknown outcome leaves it to be asked about.
+    this.#readUnsettled();
     switch (step.kind) {
       case 'alert':
       case 'unknown':
