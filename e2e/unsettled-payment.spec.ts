@@ -10,7 +10,7 @@ import {
   thankYou,
   typeNewCard,
 } from './checkout-steps';
-import { CASEY, DEMO, expect, logIn, readStore, test, type DevServices } from './fixtures';
+import { CASEY, DEMO, expect, logIn, readStore, settled, test, type DevServices } from './fixtures';
 import { E2E } from './ports.mjs';
 
 const store = E2E.builds.find((build) => build.name === 'store')!;
@@ -113,20 +113,24 @@ test('an unknown outcome is asked about in a checkout made anew after many other
   const before = (await services.requests()).length;
   await confirm(page).click();
   await notConfirmed(page).getByRole('button', { name: 'OK' }).click();
-  // More screens than are kept: the checkout is dropped, its typed card with it.
-  for (const address of [
-    '/menu/packages/7002/checkout',
-    '/menu/packages/7003/checkout',
-    '/menu/packages/7004/checkout',
-    '/menu/packages/7005/checkout',
-    '/menu/packages/601',
-    '/menu/packages/602',
-    '/menu/packages/603',
-    '/menu/categories',
-    '/menu/packages',
-  ]) {
+  // More screens than are kept: the checkout is dropped, its typed card with it. Each is shown
+  // before the next is asked for, so that every one of them is made.
+  const checkoutScreen = 'menu.packages-detail-checkout';
+  for (const [address, screen] of [
+    ['/menu/packages/7002/checkout', checkoutScreen],
+    ['/menu/packages/7003/checkout', checkoutScreen],
+    ['/menu/packages/7004/checkout', checkoutScreen],
+    ['/menu/packages/7005/checkout', checkoutScreen],
+    ['/menu/packages/601', 'menu.packages-detail'],
+    ['/menu/packages/602', 'menu.packages-detail'],
+    ['/menu/packages/603', 'menu.packages-detail'],
+    ['/menu/categories', 'menu.tips'],
+    ['/menu/packages', 'menu.packages'],
+  ] as const) {
     await page.evaluate((hash) => (location.hash = `#${hash}`), address);
     await expect(page).toHaveURL(new RegExp(`#${address}$`));
+    await expect(page.locator(`[data-screen="${screen}"]:not([hidden])`)).toBeVisible();
+    await settled(page);
   }
   await page.evaluate(() => (location.hash = '#/menu/packages/7001/checkout'));
   await shownCheckout(page).getByRole('button', { name: 'Use a New Card:' }).click();
