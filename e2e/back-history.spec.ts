@@ -157,6 +157,23 @@ test.describe('the way back', () => {
     await expect(slides(page)).toBeVisible();
   });
 
+  test('follows the second of two addresses given before the first has opened', async ({
+    page,
+  }) => {
+    await openApp(page, MEMBER);
+    await expect(myTips(page).getByRole('link', { name: /Punter's Picks/ })).toBeVisible();
+    // The second while the first screen change is still under way.
+    await page.evaluate(async () => {
+      location.hash = '#/menu/tips/17';
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      location.hash = '#/menu/tips/42';
+    });
+    await expect(slides(page).getByRole('heading', { name: "Punter's Picks" })).toBeVisible();
+    await settled(page);
+    await expect(page).toHaveURL(/#\/menu\/tips\/42$/);
+    await expect(slides(page).getByRole('heading', { name: "Punter's Picks" })).toBeVisible();
+  });
+
   test('a push with nobody signed in starts the history at login', async ({ page }) => {
     await openApp(page);
     await loginScreen(page).getByRole('link', { name: 'Reset it Here' }).click();
