@@ -84,10 +84,11 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          // ES has no private constructor: TypeScript's stays, for a class made only by its factory.
-          selector:
-            ':matches(PropertyDefinition, AccessorProperty, TSParameterProperty, MethodDefinition[kind!="constructor"])[accessibility="private"]',
-          message: "Keep a class's own members in ES private fields and methods (#name).",
+          // The build lowers `#name` members into WeakMaps and brand checks for iOS 15: about
+          // 0.9 kB gzip of the first screen's file, where TypeScript's `private` costs nothing.
+          selector: 'PrivateIdentifier',
+          message:
+            "Keep a class's own members in TypeScript's private ones (private name), not #name.",
         },
       ],
       'no-restricted-imports': restrictImports({ plugins: true }),

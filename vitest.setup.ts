@@ -65,8 +65,8 @@ function iteratorSurvivesRemoval(): boolean {
 
 /** Forward iteration only, which is all DOMPurify uses. */
 class RemovalSafeIterator {
-  #reference: Node | null = null;
-  #beforeReference: Node | null = null;
+  private reference: Node | null = null;
+  private beforeReference: Node | null = null;
 
   constructor(
     readonly root: Node,
@@ -75,22 +75,22 @@ class RemovalSafeIterator {
   ) {}
 
   nextNode(): Node | null {
-    for (let node = this.#start(); node; node = following(node, this.root)) {
-      if (!this.#accepts(node)) continue;
-      this.#reference = node;
-      this.#beforeReference = preceding(node, this.root);
+    for (let node = this.start(); node; node = following(node, this.root)) {
+      if (!this.accepts(node)) continue;
+      this.reference = node;
+      this.beforeReference = preceding(node, this.root);
       return node;
     }
     return null;
   }
 
-  #start(): Node | null {
-    if (!this.#reference) return this.root;
-    if (this.root.contains(this.#reference)) return following(this.#reference, this.root);
-    return this.#beforeReference && following(this.#beforeReference, this.root);
+  private start(): Node | null {
+    if (!this.reference) return this.root;
+    if (this.root.contains(this.reference)) return following(this.reference, this.root);
+    return this.beforeReference && following(this.beforeReference, this.root);
   }
 
-  #accepts(node: Node): boolean {
+  private accepts(node: Node): boolean {
     if (((this.whatToShow >>> (node.nodeType - 1)) & 1) === 0) return false;
     const { filter } = this;
     if (!filter) return true;

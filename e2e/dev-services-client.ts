@@ -21,14 +21,14 @@ export const MEMBER = { userId: String(DEMO.id), userName: DEMO.user, userEmail:
 /** The dev services' control routes. */
 export class DevServices {
   /** The randomized journeys run several instances of the services, each at its own origin. */
-  readonly #origin: string;
+  private readonly origin: string;
 
   constructor(origin = SERVICES) {
-    this.#origin = origin;
+    this.origin = origin;
   }
 
   async call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const reply = await fetch(`${this.#origin}/__dev/${path}`, {
+    const reply = await fetch(`${this.origin}/__dev/${path}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),

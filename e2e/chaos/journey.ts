@@ -69,26 +69,26 @@ const POPUPS_AT_MOST = 6;
 
 /** The app's history as the journey expects it: addresses, and the one shown. */
 export class History {
-  #entries: string[] = [];
-  #index = -1;
+  private entries: string[] = [];
+  private index = -1;
 
   canGo(direction: 'back' | 'forward'): boolean {
-    return direction === 'back' ? this.#index > 0 : this.#index < this.#entries.length - 1;
+    return direction === 'back' ? this.index > 0 : this.index < this.entries.length - 1;
   }
 
   next(direction: 'back' | 'forward'): string | undefined {
-    return this.#entries[this.#index + (direction === 'back' ? -1 : 1)];
+    return this.entries[this.index + (direction === 'back' ? -1 : 1)];
   }
 
   /** Where the history should now stand, or undefined where any screen of the outcome will do. */
   expected(move: HistoryMove): string | undefined {
-    if (move === 'back') return this.#entries[this.#index - 1];
+    if (move === 'back') return this.entries[this.index - 1];
     if (move === 'forward') {
       // The contact tab opens the messenger and goes back at once, so forward lands where it was.
-      const next = this.#entries[this.#index + 1];
-      return next === CONTACT ? this.#entries[this.#index] : next;
+      const next = this.entries[this.index + 1];
+      return next === CONTACT ? this.entries[this.index] : next;
     }
-    if (move === 'bounce') return this.#entries[this.#index];
+    if (move === 'bounce') return this.entries[this.index];
     return undefined;
   }
 
@@ -120,28 +120,28 @@ export class History {
       case 'stay':
         return;
       case 'push':
-        if (this.#entries[this.#index] === hash) return;
-        this.#entries = [...this.#entries.slice(0, this.#index + 1), hash];
-        this.#index = this.#entries.length - 1;
+        if (this.entries[this.index] === hash) return;
+        this.entries = [...this.entries.slice(0, this.index + 1), hash];
+        this.index = this.entries.length - 1;
         return;
       case 'root':
       case 'reload':
-        this.#entries = [hash];
-        this.#index = 0;
+        this.entries = [hash];
+        this.index = 0;
         return;
       case 'push-root':
         // A push's slides are built on My Tips: back from them goes there.
-        this.#entries = hash === MY_TIPS ? [hash] : [MY_TIPS, hash];
-        this.#index = this.#entries.length - 1;
+        this.entries = hash === MY_TIPS ? [hash] : [MY_TIPS, hash];
+        this.index = this.entries.length - 1;
         return;
       case 'back':
-        this.#index -= 1;
+        this.index -= 1;
         return;
       case 'forward':
-        if (this.#entries[this.#index + 1] !== CONTACT) this.#index += 1;
+        if (this.entries[this.index + 1] !== CONTACT) this.index += 1;
         return;
       case 'bounce':
-        this.#entries = [...this.#entries.slice(0, this.#index + 1), CONTACT];
+        this.entries = [...this.entries.slice(0, this.index + 1), CONTACT];
         return;
       case 'purchase':
         // A finished purchase starts the history anew: back never returns to the checkout.
@@ -149,8 +149,8 @@ export class History {
         return;
       case 'back-to-tips':
         // A step back when My Tips is behind, else My Tips takes the current entry's place.
-        if (this.#entries[this.#index - 1] === MY_TIPS) this.#index -= 1;
-        else this.#entries[this.#index] = MY_TIPS;
+        if (this.entries[this.index - 1] === MY_TIPS) this.index -= 1;
+        else this.entries[this.index] = MY_TIPS;
         return;
     }
   }

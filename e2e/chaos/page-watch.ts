@@ -51,13 +51,13 @@ export class PageWatch {
   readonly spans: Span[] = [];
   readonly errors: string[] = [];
   readonly lines: LogLine[] = [];
-  readonly #open = new Map<Request, Span>();
-  readonly #pending: Promise<void>[] = [];
+  private readonly open = new Map<Request, Span>();
+  private readonly pending: Promise<void>[] = [];
 
-  readonly #page: Page;
+  private readonly page: Page;
 
   private constructor(page: Page) {
-    this.#page = page;
+    this.page = page;
   }
 
   static async attach(page: Page): Promise<PageWatch> {
@@ -66,34 +66,34 @@ export class PageWatch {
     page.on('request', (request) => {
       if (!WATCHED.has(request.resourceType())) return;
       const span = { start: Date.now(), url: request.url() };
-      watch.#open.set(request, span);
+      watch.open.set(request, span);
       watch.spans.push(span);
     });
     const ended = (request: Request) => {
-      const span = watch.#open.get(request);
+      const span = watch.open.get(request);
       if (span) span.end = Date.now();
-      watch.#open.delete(request);
+      watch.open.delete(request);
     };
     page.on('requestfinished', ended);
     page.on('requestfailed', ended);
     page.on('pageerror', (error) => watch.errors.push(`uncaught: ${error.message}`));
-    page.on('console', (message) => watch.#noteConsole(message));
+    page.on('console', (message) => watch.noteConsole(message));
     return watch;
   }
 
   get inFlight(): number {
-    return this.#open.size;
+    return this.open.size;
   }
 
   get openUrls(): string[] {
-    return [...this.#open.values()].map((span) => span.url);
+    return [...this.open.values()].map((span) => span.url);
   }
 
   /** The app's error reports: an error line that carries an Error (a crash it caught). */
-  #noteConsole(message: ConsoleMessage): void {
+  private noteConsole(message: ConsoleMessage): void {
     this.lines.push({ type: message.type(), text: message.text() });
     if (message.type() !== 'error') return;
-    this.#pending.push(
+    this.pending.push(
       Promise.all(
         message.args().map((arg) => arg.evaluate((v) => v instanceof Error).catch(() => false)),
       ).then((carriesError) => {
@@ -104,8 +104,8 @@ export class PageWatch {
 
   /** The overlay spans of every load of the page so far. */
   async overlays(): Promise<OverlaySpan[]> {
-    await Promise.all(this.#pending);
-    const text = await this.#page.evaluate((key) => sessionStorage.getItem(key), OVERLAY_KEY);
+    await Promise.all(this.pending);
+    const text = await this.page.evaluate((key) => sessionStorage.getItem(key), OVERLAY_KEY);
     return JSON.parse(text ?? '[]') as OverlaySpan[];
   }
 }

@@ -3,10 +3,10 @@
  * by member id and sub-product: after one, that member's next Confirm of it must ask first.
  */
 export class UnsettledPayments {
-  readonly #owed = new Set<string>();
+  private readonly owed = new Set<string>();
 
   owes(member: string, product: string): boolean {
-    return this.#owed.has(`${member}:${product}`);
+    return this.owed.has(`${member}:${product}`);
   }
 
   /**
@@ -20,9 +20,9 @@ export class UnsettledPayments {
     { subscriptionSent, titles, thanked, interrupted }: PurchaseEnd,
   ): void {
     const key = `${member}:${product}`;
-    if (thanked || titles.includes('Payment failed!')) this.#owed.delete(key);
+    if (thanked || titles.includes('Payment failed!')) this.owed.delete(key);
     else if (subscriptionSent && (interrupted || titles.includes('Payment not confirmed'))) {
-      this.#owed.add(key);
+      this.owed.add(key);
     }
   }
 }

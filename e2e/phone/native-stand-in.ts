@@ -93,26 +93,26 @@ export class NativeStandIn {
   readonly tray: PushNotification[] = [];
   /** Whether the push permission request is granted. */
   permission = true;
-  #inFront = true;
-  #listeners: Listener[] = [];
-  #pushListeners = new Map<string, number>();
-  #heldTaps: PushNotification[] = [];
-  #pushInitialized = false;
-  #pushCalls: Promise<unknown> = Promise.resolve();
-  #document?: string;
+  private inFront = true;
+  private listeners: Listener[] = [];
+  private pushListeners = new Map<string, number>();
+  private heldTaps: PushNotification[] = [];
+  private pushInitialized = false;
+  private pushCalls: Promise<unknown> = Promise.resolve();
+  private document?: string;
 
-  readonly #page: Page;
+  private readonly page: Page;
 
   private constructor(
     page: Page,
     readonly platform: NativePlatform,
   ) {
-    this.#page = page;
+    this.page = page;
   }
 
   static async install(page: Page, platform: NativePlatform): Promise<NativeStandIn> {
     const shell = new NativeStandIn(page, platform);
-    await page.exposeBinding(BINDING, (_source, message: ToNative) => shell.#receive(message));
+    await page.exposeBinding(BINDING, (_source, message: ToNative) => shell.receive(message));
     const httpEnabled = Boolean(config.plugins?.CapacitorHttp?.enabled);
     await page.addInitScript(shellGlobals, { platform, httpEnabled, binding: BINDING });
     await page.addInitScript({ path: bridgeScript });
@@ -132,24 +132,24 @@ export class NativeStandIn {
   }
 
   async pause(): Promise<void> {
-    this.#inFront = false;
-    await this.#fire('App', 'appStateChange', { isActive: false });
-    await this.#fire('App', 'pause', {});
+    this.inFront = false;
+    await this.fire('App', 'appStateChange', { isActive: false });
+    await this.fire('App', 'pause', {});
   }
 
   async resume(): Promise<void> {
-    this.#inFront = true;
-    await this.#fire('App', 'appStateChange', { isActive: true });
-    await this.#fire('App', 'resume', {});
+    this.inFront = true;
+    await this.fire('App', 'appStateChange', { isActive: true });
+    await this.fire('App', 'resume', {});
   }
 
   /** Android's back button. The shell hands it to the app only when the app listens for it. */
   async backButton(): Promise<void> {
     if (this.platform !== 'android') throw new Error('only Android has a back button');
-    if (!this.#listeners.some((l) => l.plugin === 'App' && l.event === 'backButton')) {
+    if (!this.listeners.some((l) => l.plugin === 'App' && l.event === 'backButton')) {
       throw new Error('the app does not listen for the back button');
     }
-    await this.#fire('App', 'backButton', { canGoBack: true });
+    await this.fire('App', 'backButton', { canGoBack: true });
   }
 
   /**
@@ -157,9 +157,9 @@ export class NativeStandIn {
    * while nobody listens, the system shows it in its tray.
    */
   async pushArrives(notification: PushNotification): Promise<void> {
-    const listener = this.#pushListeners.get('addForegroundLifecycleListener');
-    if (this.#inFront && listener !== undefined) {
-      await this.#pushEvent(listener, notificationJson(notification));
+    const listener = this.pushListeners.get('addForegroundLifecycleListener');
+    if (this.inFront && listener !== undefined) {
+      await this.pushEvent(listener, notificationJson(notification));
     } else {
       this.tray.push(notification);
     }
@@ -172,7 +172,7 @@ export class NativeStandIn {
    */
   async takesPushesInFront(): Promise<void> {
     await expect
-      .poll(() => this.#pushListeners.has('addForegroundLifecycleListener'), {
+      .poll(() => this.pushListeners.has('addForegroundLifecycleListener'), {
         message: "the app's listener for notifications in front",
       })
       .toBe(true);
@@ -183,46 +183,46 @@ export class NativeStandIn {
    * started it) is held until the click listener comes, as the plug-in does.
    */
   async tap(notification: PushNotification): Promise<void> {
-    const listener = this.#pushListeners.get('addNotificationClickListener');
+    const listener = this.pushListeners.get('addNotificationClickListener');
     if (listener === undefined) {
-      this.#heldTaps.push(notification);
+      this.heldTaps.push(notification);
       return;
     }
-    await this.#pushEvent(listener, { notification: notificationJson(notification), result: {} });
+    await this.pushEvent(listener, { notification: notificationJson(notification), result: {} });
   }
 
-  #receive(message: ToNative): Promise<BridgeResult | CordovaResult | undefined> {
+  private receive(message: ToNative): Promise<BridgeResult | CordovaResult | undefined> {
     // A new load of the page starts without listeners, as the shell's bridge does.
-    if (message.document !== this.#document) {
-      this.#document = message.document;
-      this.#listeners = [];
-      this.#pushListeners.clear();
-      this.#pushInitialized = false;
+    if (message.document !== this.document) {
+      this.document = message.document;
+      this.listeners = [];
+      this.pushListeners.clear();
+      this.pushInitialized = false;
     }
     return 'bridge' in message
-      ? this.#bridgeCall(message.bridge)
-      : this.#cordovaCall(message.cordova);
+      ? this.bridgeCall(message.bridge)
+      : this.cordovaCall(message.cordova);
   }
 
-  async #bridgeCall(call: BridgeCall): Promise<BridgeResult | undefined> {
+  private async bridgeCall(call: BridgeCall): Promise<BridgeResult | undefined> {
     const { pluginId: plugin, methodName: method, options, callbackId } = call;
     if (method === 'addListener' || method === 'removeListener') {
       const event = String(options.eventName);
       this.calls.push({ plugin, method, options: event });
-      if (method === 'addListener') this.#listeners.push({ plugin, event, callbackId });
-      else this.#listeners = this.#listeners.filter((l) => l.callbackId !== options.callbackId);
+      if (method === 'addListener') this.listeners.push({ plugin, event, callbackId });
+      else this.listeners = this.listeners.filter((l) => l.callbackId !== options.callbackId);
       return undefined;
     }
     this.calls.push({ plugin, method, options });
     const result = { callbackId, pluginId: plugin, methodName: method };
     try {
-      return { ...result, success: true, data: await this.#answer(plugin, method, options) };
+      return { ...result, success: true, data: await this.answer(plugin, method, options) };
     } catch (error) {
       return { ...result, success: false, error: { message: String(error) } };
     }
   }
 
-  async #answer(plugin: string, method: string, options: Record<string, unknown>) {
+  private async answer(plugin: string, method: string, options: Record<string, unknown>) {
     const key = String(options.key);
     switch (`${plugin}.${method}`) {
       case 'Preferences.keys':
@@ -240,18 +240,18 @@ export class NativeStandIn {
       case 'Device.getInfo':
         return deviceInfo(this.platform);
       case 'App.getState':
-        return { isActive: this.#inFront };
+        return { isActive: this.inFront };
       case 'AppLauncher.openUrl':
         return { completed: true };
       case 'CapacitorHttp.request':
-        return this.#request(options as unknown as HttpOptions);
+        return this.request(options as unknown as HttpOptions);
       default:
         if (PLUGINS[plugin]?.includes(method)) return {};
         throw new Error(`"${plugin}.${method}()" is not implemented on ${this.platform}`);
     }
   }
 
-  async #request(options: HttpOptions) {
+  private async request(options: HttpOptions) {
     this.requests.push(options);
     const span: { start: number; end?: number; url: string } = {
       start: Date.now(),
@@ -265,32 +265,32 @@ export class NativeStandIn {
     }
   }
 
-  #cordovaCall(call: CordovaCall): Promise<CordovaResult | undefined> {
+  private cordovaCall(call: CordovaCall): Promise<CordovaResult | undefined> {
     // The plug-in takes its calls one at a time, in order, and answers each when it is done.
-    const answer = this.#pushCalls.then(() => this.#pushCall(call));
-    this.#pushCalls = answer.catch(() => undefined);
+    const answer = this.pushCalls.then(() => this.pushCall(call));
+    this.pushCalls = answer.catch(() => undefined);
     return answer;
   }
 
-  async #pushCall({ service, action, args, callbackId }: CordovaCall) {
+  private async pushCall({ service, action, args, callbackId }: CordovaCall) {
     this.calls.push({ plugin: service, method: action, options: args });
     if (service !== 'OneSignalPush') return { ok: false, data: `no plug-in ${service}` };
     const answer = (data?: unknown): CordovaResult => ({ ok: true, data });
     switch (action) {
       case 'init':
-        this.#pushInitialized = true;
+        this.pushInitialized = true;
         return answer();
       case 'addForegroundLifecycleListener':
       case 'addNotificationClickListener':
       case 'addPushSubscriptionObserver':
       case 'addPermissionObserver':
         // The Android SDK refuses a listener before initialisation; that listener never fires.
-        if (this.platform === 'android' && !this.#pushInitialized) {
+        if (this.platform === 'android' && !this.pushInitialized) {
           return { ok: false, data: "Must call 'initWithContext' before use" };
         }
-        this.#pushListeners.set(action, callbackId);
+        this.pushListeners.set(action, callbackId);
         // A held tap goes to the new click listener before the plug-in takes its next call.
-        if (action === 'addNotificationClickListener') await this.#flushTaps();
+        if (action === 'addNotificationClickListener') await this.flushTaps();
         return undefined;
       case 'requestPermission':
       case 'getPermissionInternal':
@@ -311,12 +311,12 @@ export class NativeStandIn {
     }
   }
 
-  async #flushTaps(): Promise<void> {
-    for (const notification of this.#heldTaps.splice(0)) await this.tap(notification);
+  private async flushTaps(): Promise<void> {
+    for (const notification of this.heldTaps.splice(0)) await this.tap(notification);
   }
 
-  async #fire(plugin: string, event: string, data: unknown): Promise<void> {
-    for (const { callbackId } of this.#listeners.filter(
+  private async fire(plugin: string, event: string, data: unknown): Promise<void> {
+    for (const { callbackId } of this.listeners.filter(
       (l) => l.plugin === plugin && l.event === event,
     )) {
       const result: BridgeResult = {
@@ -327,7 +327,7 @@ export class NativeStandIn {
         data,
         save: true,
       };
-      await this.#page.evaluate(
+      await this.page.evaluate(
         (r) =>
           (
             window as unknown as { Capacitor: { fromNative(r: unknown): void } }
@@ -337,8 +337,8 @@ export class NativeStandIn {
     }
   }
 
-  #pushEvent(callbackId: number, data: unknown): Promise<void> {
-    return this.#page.evaluate(
+  private pushEvent(callbackId: number, data: unknown): Promise<void> {
+    return this.page.evaluate(
       ({ id, event }) =>
         (
           window as unknown as { __cordovaEvent(id: number, result: CordovaResult): void }

@@ -10,22 +10,22 @@ export type ContactDeps = Pick<
 
 /** The Contact tab opens the messenger over the app and hands the tab back at once. */
 export class ContactController {
-  readonly #context: ScreenContext;
-  readonly #deps: ContactDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: ContactDeps;
 
   constructor(context: ScreenContext, deps: ContactDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
 
-    context.on('enter', () => this.#enter());
+    context.on('enter', () => this.enter());
   }
 
-  #enter(): void {
-    const { authorization, store, platform } = this.#deps;
-    this.#deps.intercomLogin(store.read('userId') ?? '', authorization.getEmail());
+  private enter(): void {
+    const { authorization, store, platform } = this.deps;
+    this.deps.intercomLogin(store.read('userId') ?? '', authorization.getEmail());
     platform.messenger.registerForPush();
     platform.messenger.displayMessenger();
     // Opened by its address, the tab has nothing behind it: My Tips stands in.
-    void this.#context.navigator.goBack({ name: 'menu.tips' });
+    void this.context.navigator.goBack({ name: 'menu.tips' });
   }
 }

@@ -22,36 +22,36 @@ export class ForgotController {
   readonly email = signal('');
   readonly follow: (address: string) => void;
 
-  readonly #context: ScreenContext;
-  readonly #deps: ForgotDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: ForgotDeps;
 
   constructor(context: ScreenContext, deps: ForgotDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
 
     this.follow = addressFollower(context);
   }
 
   resetPassword(): void {
-    const { overlay, navigator } = this.#context;
+    const { overlay, navigator } = this.context;
     overlay.show();
     const email = emailTaken(this.email.value);
     if (email === '') {
-      this.#fail('Email required!', 'Please enter your email address!');
+      this.fail('Email required!', 'Please enter your email address!');
       return;
     }
-    const { connectMessage } = this.#deps.settings;
-    onReply(this.#deps.userManagement.sendPasswordReset(email), {
+    const { connectMessage } = this.deps.settings;
+    onReply(this.deps.userManagement.sendPasswordReset(email), {
       successful: (envelope) => {
-        hideAndAlert(this.#context, 'Success!', textForm(envelope.data));
+        hideAndAlert(this.context, 'Success!', textForm(envelope.data));
         void navigator.navigate('login');
       },
-      failed: (message) => this.#fail('Password reset failed.', message),
-      unusable: () => this.#fail('Password reset failed!', connectMessage),
+      failed: (message) => this.fail('Password reset failed.', message),
+      unusable: () => this.fail('Password reset failed!', connectMessage),
     });
   }
 
-  #fail(title: string, text: string): void {
-    hideAndAlert(this.#context, title, text);
+  private fail(title: string, text: string): void {
+    hideAndAlert(this.context, title, text);
   }
 }

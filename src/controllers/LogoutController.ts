@@ -12,42 +12,42 @@ const FAILED = 'Logout failed!';
 export class LogoutController {
   readonly versionText: string;
 
-  readonly #context: ScreenContext;
-  readonly #deps: LogoutDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: LogoutDeps;
 
   constructor(context: ScreenContext, deps: LogoutDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
 
     this.versionText = `Version ${deps.settings.appVersion}`;
   }
 
   logout(): void {
-    const { overlay, navigator } = this.#context;
+    const { overlay, navigator } = this.context;
     overlay.show();
-    const { connectMessage } = this.#deps.settings;
-    const { authorization } = this.#deps;
+    const { connectMessage } = this.deps.settings;
+    const { authorization } = this.deps;
     // As a login's: a reply that comes once another sign-in has begun changes nothing.
     onReply(authorization.logout(), {
       successful: () => {
-        this.#deps.intercomLogout();
+        this.deps.intercomLogout();
         overlay.hide();
-        this.#deps.log.log('navigating to login page');
+        this.deps.log.log('navigating to login page');
         // Nothing of the signed-out member lies behind the login screen, nor is kept.
         void navigator.navigate('login', {}, NEW_MEMBER);
       },
-      failed: forMember(authorization, (message: string) => this.#fail(message)),
-      unusable: forMember(authorization, () => this.#fail(connectMessage)),
+      failed: forMember(authorization, (message: string) => this.fail(message)),
+      unusable: forMember(authorization, () => this.fail(connectMessage)),
     });
   }
 
   /** My Tips hides the overlay once its feed has arrived. */
   abortLogout(): void {
-    this.#context.overlay.show();
-    void this.#context.navigator.navigate('menu.tips');
+    this.context.overlay.show();
+    void this.context.navigator.navigate('menu.tips');
   }
 
-  #fail(text: string): void {
-    hideAndAlert(this.#context, FAILED, text);
+  private fail(text: string): void {
+    hideAndAlert(this.context, FAILED, text);
   }
 }

@@ -11,10 +11,10 @@ export class NewsDetailController {
   /** Looked up once: a post loaded later does not fill a screen made before it. */
   readonly post: BlogPost | undefined;
 
-  readonly #context: ScreenContext;
+  private readonly context: ScreenContext;
 
   constructor(context: ScreenContext, deps: NewsDetailDeps) {
-    this.#context = context;
+    this.context = context;
 
     this.post = deps.postService.getPostForId(context.params.postId ?? '');
     // The overlay covers the entry only, not the loading of the page in the frame.
@@ -34,6 +34,6 @@ export class NewsDetailController {
 
   /** Goes back; a screen opened by its address has nothing behind it, so the blog list stands in. */
   back(): Promise<void> {
-    return this.#context.navigator.goBack({ name: 'menu.news' });
+    return this.context.navigator.goBack({ name: 'menu.news' });
   }
 }

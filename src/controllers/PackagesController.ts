@@ -28,13 +28,13 @@ export class PackagesController {
   readonly offers = signal<readonly Offer[]>([]);
   readonly state = signal<OffersState>('loading');
 
-  readonly #context: ScreenContext;
-  readonly #deps: PackagesDeps;
-  #loading: Promise<void> | undefined;
+  private readonly context: ScreenContext;
+  private readonly deps: PackagesDeps;
+  private loading: Promise<void> | undefined;
 
   constructor(context: ScreenContext, deps: PackagesDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
 
     this.packageId = context.params.packageId ?? '';
     this.frameSrc = deps.settings.package_page_url;
@@ -62,28 +62,28 @@ export class PackagesController {
    * loads them first.
    */
   refresh(): Promise<void> {
-    this.#loading ??= this.#load().finally(() => (this.#loading = undefined));
-    return this.#loading;
+    this.loading ??= this.load().finally(() => (this.loading = undefined));
+    return this.loading;
   }
 
   subscribe(offer: Offer): void {
-    void this.#context.navigator.navigate('menu.packages-detail-checkout', {
+    void this.context.navigator.navigate('menu.packages-detail-checkout', {
       packageId: offer.id,
     });
   }
 
   checkoutAddress(offer: Offer): string {
-    return this.#context.navigator.addressOf('menu.packages-detail-checkout', {
+    return this.context.navigator.addressOf('menu.packages-detail-checkout', {
       packageId: offer.id,
     });
   }
 
   back(): Promise<void> {
-    return this.#context.navigator.goBack({ name: 'menu.packages' });
+    return this.context.navigator.goBack({ name: 'menu.packages' });
   }
 
-  async #load(): Promise<void> {
-    const { offers, products } = this.#deps;
+  private async load(): Promise<void> {
+    const { offers, products } = this.deps;
     if (this.offers.value.length === 0) this.state.value = 'loading';
     let failed = false;
     try {
@@ -97,18 +97,18 @@ export class PackagesController {
       if (product !== undefined) await offers.askVariations(product);
     } catch (error) {
       // The variations known from before still show, with a retry.
-      this.#failed(error);
+      this.failed(error);
       failed = true;
     }
     const details = await Promise.allSettled(
       offers.missingFor(this.packageId).map((id) => offers.fetchDetails(id)),
     );
-    for (const result of details) if (result.status === 'rejected') this.#failed(result.reason);
-    this.#show(failed);
+    for (const result of details) if (result.status === 'rejected') this.failed(result.reason);
+    this.show(failed);
   }
 
-  #show(failed: boolean): void {
-    const { offers } = this.#deps;
+  private show(failed: boolean): void {
+    const { offers } = this.deps;
     const shown = offers.offersFor(this.packageId);
     const complete = !failed && offers.missingFor(this.packageId).length === 0;
     this.offers.value = shown;
@@ -116,7 +116,7 @@ export class PackagesController {
     else this.state.value = complete ? 'ready' : 'partial';
   }
 
-  #failed(error: unknown): void {
-    this.#deps.log.log(`package offers request failed: ${String(error)}`);
+  private failed(error: unknown): void {
+    this.deps.log.log(`package offers request failed: ${String(error)}`);
   }
 }

@@ -97,26 +97,26 @@ export class PackagesDetailController {
   tokenArray: CardTokenRecord | undefined;
   customerDetails: CustomerDetails | undefined;
 
-  readonly #context: ScreenContext;
-  readonly #deps: CheckoutDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: CheckoutDeps;
   /** When the member confirmed the payment under way, or the last one. */
-  #triedAt = 0;
+  private triedAt = 0;
 
   constructor(context: ScreenContext, deps: CheckoutDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
 
     this.packageId = context.params.packageId ?? '';
     const cached = deps.products.getCachedProduct(this.packageId);
-    if (cached) this.#showProduct(cached);
-    else this.#askDetails();
+    if (cached) this.showProduct(cached);
+    else this.askDetails();
     this.userId = deps.authorization.getUserId();
-    this.#readUnsettled();
+    this.readUnsettled();
     // The screen is kept: a member who comes back to a price that could not be read asks again,
     // and one who left an unsettled payment elsewhere is asked before paying here.
     context.on('enter', () => {
       this.retryDetails();
-      this.#readUnsettled();
+      this.readUnsettled();
     });
     let billing: BillingAddress = emptyBilling();
     let cards: readonly unknown[] = [];
@@ -128,7 +128,7 @@ export class PackagesDetailController {
     this.billingDetails = billing;
     this.eWayToken = cards;
     this.shownDetails.value = hasId(this.selectedCard.value);
-    context.onDispose(() => this.#emptyCardFields());
+    context.onDispose(() => this.emptyCardFields());
   }
 
   billingValue(name: BillingField): string {
@@ -142,7 +142,7 @@ export class PackagesDetailController {
 
   /** Back to the previous screen, sending nothing; opened by its address, to the package list. */
   back(): void {
-    void this.#context.navigator.goBack({ name: 'menu.packages' });
+    void this.context.navigator.goBack({ name: 'menu.packages' });
   }
 
   toggleSubDetails(): void {
@@ -156,7 +156,7 @@ export class PackagesDetailController {
 
   /** Asks again for details whose price could not be read; nothing while it is known. */
   retryDetails(): void {
-    if (this.price.value === 'unusable') this.#askDetails();
+    if (this.price.value === 'unusable') this.askDetails();
   }
 
   /**
@@ -165,40 +165,40 @@ export class PackagesDetailController {
    */
   submit(): void {
     // Another tab of the app may have left one since this checkout was shown.
-    this.#readUnsettled();
+    this.readUnsettled();
     const action = decideConfirm(this.payment.value, this.price.value === 'ready');
-    if (action === 'pay') this.#pay();
-    else if (action === 'ask') this.#askPayAgain();
+    if (action === 'pay') this.pay();
+    else if (action === 'ask') this.askPayAgain();
   }
 
-  #askDetails(): void {
+  private askDetails(): void {
     this.price.value = 'pending';
     // Without the overlay: the member may fill in the form while the details come.
-    this.#deps.products.getProductDetails(this.packageId).then(
-      (body) => this.#showProduct(field(body, 'data') as SubProduct),
+    this.deps.products.getProductDetails(this.packageId).then(
+      (body) => this.showProduct(field(body, 'data') as SubProduct),
       () => (this.price.value = 'unusable'),
     );
   }
 
-  #unsettled() {
-    return unsettledPayment(this.#deps.store, this.userId, this.packageId);
+  private unsettled() {
+    return unsettledPayment(this.deps.store, this.userId, this.packageId);
   }
 
-  #readUnsettled(): void {
-    const unsettled = this.#unsettled();
+  private readUnsettled(): void {
+    const unsettled = this.unsettled();
     if (unsettled && this.payment.value.kind === 'open') {
       this.payment.value = { kind: 'unknown', stage: unsettled.stage };
     }
   }
 
-  #askPayAgain(): void {
+  private askPayAgain(): void {
     const state = this.payment.value;
     if (state.kind !== 'unknown') return;
     // The stored record is the one that names the earlier try, whichever checkout made it.
-    const { stage, at } = this.#unsettled() ?? { stage: state.stage, at: this.#triedAt };
+    const { stage, at } = this.unsettled() ?? { stage: state.stage, at: this.triedAt };
     this.payment.value = { kind: 'asking', stage };
     const question = UNKNOWN_OUTCOME[stage];
-    this.#context.popups.show({
+    this.context.popups.show({
       title: PAY_AGAIN_TITLE,
       text: question.question(triedWhen(at)),
       style: 'alert',
@@ -208,7 +208,7 @@ export class PackagesDetailController {
           text: question.button,
           style: 'positive',
           onTap: () => {
-            if (this.payment.value.kind === 'asking' && this.price.value === 'ready') this.#pay();
+            if (this.payment.value.kind === 'asking' && this.price.value === 'ready') this.pay();
           },
         },
       ],
@@ -216,7 +216,7 @@ export class PackagesDetailController {
   }
 
   /** The overlay stays from here to the last reply of the chain, but it is not the guard. */
-  #pay(): void {
+  private pay(): void {
     const step = decideSubmit({
       existingCardOpen: this.shownDetails.value,
       selectedCard: this.selectedCard.value,
@@ -224,22 +224,22 @@ export class PackagesDetailController {
     });
     // A new card is registered, then saved, then pays: three writes, each with its own limit.
     const writes = step.kind === 'gateway' ? 3 : 1;
-    this.payingText.value = payingText(writes, this.#deps.paymentTimeoutMs);
-    this.#triedAt = this.#deps.now();
+    this.payingText.value = payingText(writes, this.deps.paymentTimeoutMs);
+    this.triedAt = this.deps.now();
     this.payment.value = { kind: 'paying' };
-    this.#context.overlay.show(this.payingText.value);
+    this.context.overlay.show(this.payingText.value);
     const address = addressDetails(this.billingDetails);
     this.addressDetails = address;
-    this.#apply(step, address);
+    this.apply(step, address);
   }
 
   /** Noted before each write leaves, so that neither a sign-out nor a closed app loses it. */
-  #sending(stage: PaymentStage): void {
-    const payment = { stage, at: this.#triedAt };
-    markUnsettled(this.#deps.store, this.userId, this.packageId, payment);
+  private sending(stage: PaymentStage): void {
+    const payment = { stage, at: this.triedAt };
+    markUnsettled(this.deps.store, this.userId, this.packageId, payment);
   }
 
-  #showProduct(product: SubProduct | undefined): void {
+  private showProduct(product: SubProduct | undefined): void {
     this.productDetails.value = product;
     const total = floatTotalPrice(field(product, 'subtotal'), field(product, 'gst'));
     this.floatTotalPrice.value = total ?? '';
@@ -247,43 +247,43 @@ export class PackagesDetailController {
   }
 
   /** Carries out one step of the chain; the address of this payment goes along to the end. */
-  #apply(step: CheckoutStep, address: AddressRecord): void {
-    const { overlay, navigator } = this.#context;
+  private apply(step: CheckoutStep, address: AddressRecord): void {
+    const { overlay, navigator } = this.context;
     this.payment.value = stateAfter(step, this.payment.value);
     // A chain that ends without settling an earlier unknown outcome leaves it to be asked about.
-    this.#readUnsettled();
+    this.readUnsettled();
     switch (step.kind) {
       case 'alert':
       case 'unknown':
-        hideAndAlert(this.#context, step.title, step.text);
+        hideAndAlert(this.context, step.title, step.text);
         return;
       case 'quiet':
         overlay.hide();
         return;
       case 'gateway':
-        this.#registerCard(address);
+        this.registerCard(address);
         return;
       case 'saveToken':
         this.tokenArray = step.record;
-        this.#sending('card');
-        this.#after(
-          this.#deps.accounts.updateEwayToken(this.userId, step.record),
+        this.sending('card');
+        this.after(
+          this.deps.accounts.updateEwayToken(this.userId, step.record),
           (body) => decideTokenSave(body, step.record),
           address,
           'card',
         );
         return;
       case 'subscribe':
-        this.#sending('subscription');
-        this.#after(
-          this.#deps.accounts.createSubscription(this.userId, address, this.packageId, step.token),
+        this.sending('subscription');
+        this.after(
+          this.deps.accounts.createSubscription(this.userId, address, this.packageId, step.token),
           decideSubscription,
           address,
           'subscription',
         );
         return;
       case 'thankYou':
-        this.#emptyCardFields();
+        this.emptyCardFields();
         // A finished purchase starts the history anew: back never returns to the checkout, and
         // the next checkout of this sub-product is a new one, for a purchase of its own. The
         // overlay stays until the thank-you screen shows (the navigator reports, never rejects);
@@ -299,24 +299,24 @@ export class PackagesDetailController {
     }
   }
 
-  #registerCard(address: AddressRecord): void {
-    const card = this.#cardForm();
+  private registerCard(address: AddressRecord): void {
+    const card = this.cardForm();
     let encrypted: { number: string; cvn: string };
     try {
-      const { encryption } = this.#deps;
+      const { encryption } = this.deps;
       encrypted = { number: encryption.encrypt(card.number), cvn: encryption.encrypt(card.cvn) };
     } catch (error) {
       // The reason names the key, never the values it was given.
-      this.#deps.log.error('The card could not be encrypted:', reason(error));
-      this.#apply(CARDS_UNAVAILABLE, address);
+      this.deps.log.error('The card could not be encrypted:', reason(error));
+      this.apply(CARDS_UNAVAILABLE, address);
       return;
     }
     const record = tokenArray(card);
     this.tokenArray = record;
     this.customerDetails = customerDetails(this.billingDetails, card, encrypted);
-    this.#sending('card');
-    this.#after(
-      this.#deps.gateway.createTokenCustomer(this.customerDetails),
+    this.sending('card');
+    this.after(
+      this.deps.gateway.createTokenCustomer(this.customerDetails),
       (reply) => decideGatewayReply(reply, record),
       address,
       'card',
@@ -330,17 +330,17 @@ export class PackagesDetailController {
    * chain stops: no later write goes for them, nothing shows to whoever is here now, and the
    * stored record stays, for their next checkout to ask about.
    */
-  #after<T>(
+  private after<T>(
     pending: Promise<T>,
     decide: (reply: T) => CheckoutStep,
     address: AddressRecord,
     stage: PaymentStage,
     failed: (error: unknown) => CheckoutStep = (error) => decideWriteFailure(error, stage),
   ): void {
-    const { authorization } = this.#deps;
+    const { authorization } = this.deps;
     const outcome = (step: CheckoutStep) => {
-      if (settles(step)) settlePayment(this.#deps.store, this.userId, this.packageId, stage);
-      this.#apply(step, address);
+      if (settles(step)) settlePayment(this.deps.store, this.userId, this.packageId, stage);
+      this.apply(step, address);
     };
     pending.then(
       forMember(authorization, (reply: T) => outcome(decide(reply))),
@@ -348,12 +348,12 @@ export class PackagesDetailController {
     );
   }
 
-  #cardForm(): CardForm {
+  private cardForm(): CardForm {
     const { number, exp_date, cvn } = this.cardDetails;
     return { number: number.value, exp_date: exp_date.value, cvn: cvn.value };
   }
 
-  #emptyCardFields(): void {
+  private emptyCardFields(): void {
     for (const value of Object.values(this.cardDetails)) value.value = '';
     this.customerDetails = undefined;
   }

@@ -26,77 +26,77 @@ export class PackagesListController {
   /** The sub-product ids whose details the last fetch sequence asked for. */
   readonly subProducts = signal<readonly unknown[]>([]);
 
-  readonly #context: ScreenContext;
-  readonly #deps: PackagesListDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: PackagesListDeps;
 
   constructor(context: ScreenContext, deps: PackagesListDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
 
-    context.on('enter', () => this.#enter());
+    context.on('enter', () => this.enter());
     const userId = deps.authorization.getUserId();
     // Without a signed-in member there is no address or card to keep for the checkout.
     if (holdsValue(userId)) {
-      deps.accounts.getBillingAddress(userId).catch(this.#failed('getBillingAddress'));
-      deps.accounts.getEwayTokens(userId).catch(this.#failed('getEwayTokens'));
+      deps.accounts.getBillingAddress(userId).catch(this.failed('getBillingAddress'));
+      deps.accounts.getEwayTokens(userId).catch(this.failed('getEwayTokens'));
     }
     // Kept for as long as the app runs, whichever screen shows: never handed to onDispose.
-    deps.onResume(() => this.#resume());
+    deps.onResume(() => this.resume());
   }
 
   packageAddress(record: unknown): string {
-    return this.#context.navigator.addressOf('menu.packages-detail', {
+    return this.context.navigator.addressOf('menu.packages-detail', {
       packageId: textForm(field(record, 'pageID')),
     });
   }
 
   openPackage(record: unknown): void {
-    void this.#context.navigator.navigate('menu.packages-detail', {
+    void this.context.navigator.navigate('menu.packages-detail', {
       packageId: textForm(field(record, 'pageID')),
     });
   }
 
-  #enter(): void {
-    const { overlay } = this.#context;
-    const { products } = this.#deps;
+  private enter(): void {
+    const { overlay } = this.context;
+    const { products } = this.deps;
     overlay.show();
     this.packages.value = products.all();
     products.getActiveProducts().then(() => {
       products.getProductLandingPage().then((body) => {
         const data = readPluginReply(body)?.data;
         this.packages.value = Array.isArray(data) ? data : [];
-      }, this.#failed('getProductLandingPage'));
-      this.#fetchGatheredDetails();
-    }, this.#failed('getActiveProducts'));
+      }, this.failed('getProductLandingPage'));
+      this.fetchGatheredDetails();
+    }, this.failed('getActiveProducts'));
     overlay.hide();
   }
 
-  #resume(): void {
-    const { overlay } = this.#context;
-    const { products, offers } = this.#deps;
+  private resume(): void {
+    const { overlay } = this.context;
+    const { products, offers } = this.deps;
     overlay.show();
     products.getActiveProducts().then(() => {
-      products.getProductLandingPage().catch(this.#failed('getProductLandingPage'));
+      products.getProductLandingPage().catch(this.failed('getProductLandingPage'));
       for (const id of products.getProductIdList()) {
-        offers.askVariations(id).catch(this.#failed('getProductVariations'));
+        offers.askVariations(id).catch(this.failed('getProductVariations'));
       }
       this.packages.value = products.all();
-      this.#fetchGatheredDetails();
+      this.fetchGatheredDetails();
       overlay.hide();
-    }, this.#failed('getActiveProducts'));
+    }, this.failed('getActiveProducts'));
     overlay.hide();
   }
 
   /** Asks again for every id gathered so far; each reply adds one more record to the cache. */
-  #fetchGatheredDetails(): void {
-    this.subProducts.value = this.#deps.products.getSubProductIds();
+  private fetchGatheredDetails(): void {
+    this.subProducts.value = this.deps.products.getSubProductIds();
     for (const id of this.subProducts.value) {
-      this.#deps.offers.fetchDetails(id).catch(this.#failed('getProductDetails'));
+      this.deps.offers.fetchDetails(id).catch(this.failed('getProductDetails'));
     }
   }
 
   /** A failed request shows nothing here: the list keeps what it showed. */
-  #failed(operation: string): (error: unknown) => void {
-    return (error) => this.#deps.log.log(`${operation} request failed: ${String(error)}`);
+  private failed(operation: string): (error: unknown) => void {
+    return (error) => this.deps.log.log(`${operation} request failed: ${String(error)}`);
   }
 }

@@ -33,43 +33,43 @@ export class PreLoginController {
   /** The member id read on the latest enter. */
   readonly userId = signal<string | undefined>(undefined);
 
-  readonly #context: ScreenContext;
-  readonly #deps: PreLoginDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: PreLoginDeps;
 
   constructor(context: ScreenContext, deps: PreLoginDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
     context.overlay.show('Checking for existing login');
-    context.on('enter', () => this.#enter());
+    context.on('enter', () => this.enter());
   }
 
-  #enter(): void {
-    const stored = this.#deps.store.read('userId');
+  private enter(): void {
+    const stored = this.deps.store.read('userId');
     if (holdsValue(stored)) {
       this.userId.value = stored;
-      this.#deps.log.log(
+      this.deps.log.log(
         `in preLoginController .. about to do an attemptLogin() with userId:${jsonText(stored)}`,
       );
-      this.#attemptLogin();
+      this.attemptLogin();
       return;
     }
     this.userId.value = undefined;
-    this.#context.overlay.hide();
-    void this.#context.navigator.navigate('login', {}, LEAVE_CHECK);
+    this.context.overlay.hide();
+    void this.context.navigator.navigate('login', {}, LEAVE_CHECK);
   }
 
-  #attemptLogin(): void {
+  private attemptLogin(): void {
     const memberId = this.userId.peek() ?? '';
-    const { authorization, store, log } = this.#deps;
+    const { authorization, store, log } = this.deps;
     // A reply that comes once this sign-in has ended is nobody's, even if the member is back.
     authorization
       .validateDevice(memberId)
       .then(
-        forMember(authorization, (body: unknown) => this.#onValidated(body)),
-        forMember(authorization, () => this.#reject()),
+        forMember(authorization, (body: unknown) => this.onValidated(body)),
+        forMember(authorization, () => this.reject()),
       )
       .catch((error: unknown) => log.error(error));
-    this.#deps.intercomLogin(memberId, authorization.getEmail());
+    this.deps.intercomLogin(memberId, authorization.getEmail());
 
     const pending = takePendingCategory(store);
     if (pending === null) {
@@ -77,10 +77,10 @@ export class PreLoginController {
     } else {
       log.log(`in PreLoginController attemptLogin .. categoryPageId is:${pending}`);
     }
-    this.#context.overlay.hide();
-    if (pending === null) void this.#context.navigator.navigate('menu.tips', {}, LEAVE_CHECK);
+    this.context.overlay.hide();
+    if (pending === null) void this.context.navigator.navigate('menu.tips', {}, LEAVE_CHECK);
     else {
-      void this.#context.navigator.navigate(
+      void this.context.navigator.navigate(
         'menu.tips-detail',
         { categoryId: pending },
         LEAVE_CHECK,
@@ -89,27 +89,27 @@ export class PreLoginController {
   }
 
   // The reply may arrive after the member has moved on; it still hides the overlay and navigates.
-  #onValidated(body: unknown): void {
+  private onValidated(body: unknown): void {
     const envelope = readEnvelope(body);
     if (!isSuccessful(envelope)) {
-      this.#reject();
+      this.reject();
       return;
     }
-    const { store, settings, log } = this.#deps;
+    const { store, settings, log } = this.deps;
     log.log(`in validateDevice.success: ${jsonText(body)}`);
     const email = ownField(envelope.data, 'email');
     if (email !== undefined) store.write('userEmail', storedText(email));
-    const token = this.#tokenForThisDevice(ownField(envelope.data, 'devices'));
+    const token = this.tokenForThisDevice(ownField(envelope.data, 'devices'));
     store.write(pushTokenKey(settings.appVersion), token);
     if (token !== '') return;
     log.log('no pushtoken from server.  Going to login page');
-    this.#toLogin(NO_TOKEN_TITLE);
+    this.toLogin(NO_TOKEN_TITLE);
   }
 
   /** The last device in the list with this device's id wins; none gives the empty text. */
-  #tokenForThisDevice(devices: unknown): StoredValue {
+  private tokenForThisDevice(devices: unknown): StoredValue {
     if (!Array.isArray(devices)) return '';
-    const uuid = this.#deps.platform.device.uuid();
+    const uuid = this.deps.platform.device.uuid();
     let token: StoredValue = '';
     for (const device of devices) {
       if (!isRecord(device) || ownField(device, 'uuid') !== uuid) continue;
@@ -118,19 +118,19 @@ export class PreLoginController {
     return token;
   }
 
-  #reject(): void {
-    this.#deps.log.log('Prob registering the app.  Going to login page');
-    this.#toLogin(EXPIRED_TITLE);
+  private reject(): void {
+    this.deps.log.log('Prob registering the app.  Going to login page');
+    this.toLogin(EXPIRED_TITLE);
   }
 
   /**
    * The login screen starts the member's history anew. The overlay goes again once it is shown:
    * a screen entered before it (My Tips, loading its feed) may have put up its own meanwhile.
    */
-  #toLogin(title: string): void {
-    const { navigator, overlay } = this.#context;
-    this.#deps.authorization.rejectSession();
-    hideAndAlert(this.#context, title);
+  private toLogin(title: string): void {
+    const { navigator, overlay } = this.context;
+    this.deps.authorization.rejectSession();
+    hideAndAlert(this.context, title);
     void navigator.navigate('login', {}, NEW_MEMBER).then(() => overlay.hide());
   }
 }

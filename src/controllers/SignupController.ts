@@ -17,43 +17,43 @@ export class SignupController {
   readonly confirm = signal('');
   readonly follow: (address: string) => void;
 
-  readonly #context: ScreenContext;
-  readonly #deps: SignupDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: SignupDeps;
 
   constructor(context: ScreenContext, deps: SignupDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
 
     this.follow = addressFollower(context);
   }
 
   signup(): void {
-    const { overlay, navigator } = this.#context;
+    const { overlay, navigator } = this.context;
     overlay.show();
     const email = this.username.value.trim();
     const password = this.password.value;
     const confirm = this.confirm.value;
     if (email === '' || password === '' || confirm === '') {
-      this.#fail('Please enter your username, password and confirm your password!');
+      this.fail('Please enter your username, password and confirm your password!');
       return;
     }
     if (password !== confirm) {
-      this.#fail('Please ensure your password and confirmation match!');
+      this.fail('Please ensure your password and confirmation match!');
       return;
     }
     // The form of the e-mail is the server's to judge.
-    const { connectMessage } = this.#deps.settings;
-    onReply(this.#deps.userManagement.createUserAccount(email, password), {
+    const { connectMessage } = this.deps.settings;
+    onReply(this.deps.userManagement.createUserAccount(email, password), {
       successful: (envelope) => {
-        hideAndAlert(this.#context, 'Signup succeeded!', messageText(envelope));
+        hideAndAlert(this.context, 'Signup succeeded!', messageText(envelope));
         void navigator.navigate('login');
       },
-      failed: (message) => this.#fail(message),
-      unusable: () => this.#fail(connectMessage),
+      failed: (message) => this.fail(message),
+      unusable: () => this.fail(connectMessage),
     });
   }
 
-  #fail(text: string): void {
-    hideAndAlert(this.#context, FAILED, text);
+  private fail(text: string): void {
+    hideAndAlert(this.context, FAILED, text);
   }
 }

@@ -10,10 +10,10 @@ export type ThankYouDeps = Pick<AppServices, 'settings'> & { styleSets: StyleSet
 export class ThankYouController {
   readonly teamEmail: string;
 
-  readonly #context: ScreenContext;
+  private readonly context: ScreenContext;
 
   constructor(context: ScreenContext, deps: ThankYouDeps) {
-    this.#context = context;
+    this.context = context;
 
     this.teamEmail = deps.settings.teamEmail;
     context.on('beforeEnter', () => deps.styleSets.swap('thankYouEnter'));
@@ -22,6 +22,6 @@ export class ThankYouController {
 
   /** My Tips as a new start of the history: back never returns to the purchase. */
   goToTips(): void {
-    void this.#context.navigator.navigate('menu.tips', {}, { history: 'root' });
+    void this.context.navigator.navigate('menu.tips', {}, { history: 'root' });
   }
 }

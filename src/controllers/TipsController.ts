@@ -34,17 +34,17 @@ export class TipsController {
   readonly userId: string | undefined;
   readonly storeEnabled: boolean;
 
-  readonly #context: ScreenContext;
-  readonly #deps: TipsDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: TipsDeps;
 
   constructor(context: ScreenContext, deps: TipsDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
     this.userId = deps.authorization.getUserId();
     this.storeEnabled = deps.settings.storeEnabled;
-    this.#showList(deps.categoryFactory.getCategoryList());
-    context.on('enter', () => this.#enter());
-    context.onDispose(deps.platform.shell.onResume(() => this.#resume()));
+    this.showList(deps.categoryFactory.getCategoryList());
+    context.on('enter', () => this.enter());
+    context.onDispose(deps.platform.shell.onResume(() => this.resume()));
   }
 
   hasCurrentUser(): boolean {
@@ -60,7 +60,7 @@ export class TipsController {
   /** Constant-time, so a view may test every row of a long list. */
   readTip(catId: unknown): boolean {
     if (typeof catId !== 'string' && typeof catId !== 'number') return false;
-    const category = this.#deps.categoryFactory.getSingleCategory(catId);
+    const category = this.deps.categoryFactory.getSingleCategory(catId);
     if (!category) return false;
     if (!Array.isArray(category.tips)) category.tips = [];
     const tipList = this.tipList.value;
@@ -75,42 +75,42 @@ export class TipsController {
 
   /** Ends when the reply has come back, whatever it was. */
   doRefresh(): Promise<void> {
-    return this.#refetch() ?? Promise.resolve();
+    return this.refetch() ?? Promise.resolve();
   }
 
   jumpToLink(key: string): void {
-    const { links, homeUrl } = this.#deps.settings;
+    const { links, homeUrl } = this.deps.settings;
     const url = hasOwn(links, key) ? links[key as LinkKey] : homeUrl;
-    this.#deps.platform.browser.openSystem(url, { ...SITE_BROWSER_OPTIONS });
+    this.deps.platform.browser.openSystem(url, { ...SITE_BROWSER_OPTIONS });
   }
 
   categoryAddress(productID: unknown): string {
-    return this.#context.navigator.addressOf('menu.tips-detail', {
+    return this.context.navigator.addressOf('menu.tips-detail', {
       categoryId: textForm(productID),
     });
   }
 
   openCategory(productID: unknown): void {
-    const { authorization, categoryFactory } = this.#deps;
+    const { authorization, categoryFactory } = this.deps;
     const categoryId = textForm(productID);
     // The call the slides' load makes on entry leaves now, at the tap, and the load takes its
     // reply: the screen's change and the network overlap. Not taken by then, it is dropped.
-    void this.#context.navigator
+    void this.context.navigator
       .navigate('menu.tips-detail', { categoryId })
       .finally(categoryFactory.sendLatestTipsAhead(authorization.getUserId(), categoryId));
   }
 
   openPackages(): void {
-    void this.#context.navigator.navigate('menu.packages');
+    void this.context.navigator.navigate('menu.packages');
   }
 
   openLogin(): void {
-    void this.#context.navigator.navigate('login');
+    void this.context.navigator.navigate('login');
   }
 
-  #enter(): void {
-    const { overlay } = this.#context;
-    const { authorization, categoryFactory, settings } = this.#deps;
+  private enter(): void {
+    const { overlay } = this.context;
+    const { authorization, categoryFactory, settings } = this.deps;
     overlay.show();
     this.tipList.value = categoryFactory.getTipList();
     const memberId = authorization.getUserId();
@@ -121,37 +121,37 @@ export class TipsController {
     }
     categoryFactory.getCategoriesAndTips(memberId).then(
       forMember(authorization, () => {
-        this.#takeCategories();
+        this.takeCategories();
         this.loadingTips.value = false;
         overlay.hide();
       }),
       forMember(authorization, () =>
-        hideAndAlert(this.#context, 'Unable to connect', settings.connectMessage),
+        hideAndAlert(this.context, 'Unable to connect', settings.connectMessage),
       ),
     );
   }
 
-  #resume(): void {
-    void this.#refetch();
+  private resume(): void {
+    void this.refetch();
   }
 
   /** The quiet fetch of resume and pull; nothing when no member was read at creation. */
-  #refetch(): Promise<void> | undefined {
-    const { authorization, categoryFactory } = this.#deps;
+  private refetch(): Promise<void> | undefined {
+    const { authorization, categoryFactory } = this.deps;
     this.tipList.value = categoryFactory.getTipList();
     if (this.userId === undefined || this.userId === '') return undefined;
     return categoryFactory.getCategoriesAndTips(authorization.getUserId()).then(
-      forMember(authorization, () => this.#takeCategories()),
+      forMember(authorization, () => this.takeCategories()),
       quietly,
     );
   }
 
-  #takeCategories(): void {
-    this.#showList(this.#deps.categoryFactory.getCategoryList());
+  private takeCategories(): void {
+    this.showList(this.deps.categoryFactory.getCategoryList());
     this.revision.value += 1;
   }
 
-  #showList(list: Category[] | undefined): void {
+  private showList(list: Category[] | undefined): void {
     this.categories.value = list;
     // A name that needs the table of named references waits for it, then the list renders again.
     const table = loadTableFor(list?.map((category) => category.product) ?? []);

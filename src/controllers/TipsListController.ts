@@ -26,20 +26,20 @@ export class TipsListController {
   /** Bumped when the deck must go back to its first slide. */
   readonly slideToFirst = signal(0);
 
-  readonly #context: ScreenContext;
-  readonly #deps: TipsListDeps;
+  private readonly context: ScreenContext;
+  private readonly deps: TipsListDeps;
 
   constructor(context: ScreenContext, deps: TipsListDeps) {
-    this.#context = context;
-    this.#deps = deps;
+    this.context = context;
+    this.deps = deps;
 
     this.categoryId = context.params.categoryId ?? '';
     context.on('beforeEnter', () => deps.platform.shell.hideSplash());
-    context.on('enter', () => this.#enter());
+    context.on('enter', () => this.enter());
   }
 
   goBack(): void {
-    void this.#context.navigator.goBackTo({ name: 'menu.tips' });
+    void this.context.navigator.goBackTo({ name: 'menu.tips' });
   }
 
   refreshTips(): void {
@@ -48,33 +48,33 @@ export class TipsListController {
 
   /** Opens a link of a tip's markup outside the app. */
   openLink(address: string): void {
-    this.#deps.platform.browser.openSystem(address);
+    this.deps.platform.browser.openSystem(address);
   }
 
   loadTip(): void {
-    const { categoryFactory } = this.#deps;
-    this.#context.overlay.show();
+    const { categoryFactory } = this.deps;
+    this.context.overlay.show();
     this.slideToFirst.value += 1;
     const cached = categoryFactory.getSingleCategory(this.categoryId);
     this.category.value = cached;
-    if (cached) this.#loadLatest(cached);
-    else this.#loadFeed();
+    if (cached) this.loadLatest(cached);
+    else this.loadFeed();
   }
 
-  #enter(): void {
-    this.#deps.platform.shell.hideSplash();
+  private enter(): void {
+    this.deps.platform.shell.hideSplash();
     if (this.categoryId !== '') {
       this.loadTip();
       return;
     }
-    this.#context.overlay.hide();
+    this.context.overlay.hide();
     // A hand-over: the slides of no category are not kept in the history.
-    void this.#context.navigator.navigate('menu.tips', {}, { history: 'replace' });
+    void this.context.navigator.navigate('menu.tips', {}, { history: 'replace' });
   }
 
-  #loadFeed(): void {
-    const { authorization, categoryFactory } = this.#deps;
-    const connectFailed = forMember(authorization, this.#connectFailed);
+  private loadFeed(): void {
+    const { authorization, categoryFactory } = this.deps;
+    const connectFailed = forMember(authorization, this.connectFailed);
     categoryFactory.getCategoriesAndTips(authorization.getUserId()).then(
       forMember(authorization, () => {
         // The store has taken the reply, whatever its status; no alert either way.
@@ -86,18 +86,18 @@ export class TipsListController {
           const newest = category?.tips?.[0];
           if (newest) categoryFactory.setTips(this.categoryId, newest.ID);
         }
-        this.#context.overlay.hide();
+        this.context.overlay.hide();
       }),
       connectFailed,
     );
   }
 
-  #loadLatest(category: Category): void {
-    const { authorization, categoryFactory, log } = this.#deps;
-    const { overlay, popups } = this.#context;
+  private loadLatest(category: Category): void {
+    const { authorization, categoryFactory, log } = this.deps;
+    const { overlay, popups } = this.context;
     category.tips = [];
     this.revision.value += 1;
-    const connectFailed = forMember(authorization, this.#connectFailed);
+    const connectFailed = forMember(authorization, this.connectFailed);
     categoryFactory.getLatestTips(authorization.getUserId(), this.categoryId).then(
       forMember(authorization, (body: unknown) => {
         const envelope = readEnvelope(body);
@@ -120,6 +120,6 @@ export class TipsListController {
     );
   }
 
-  readonly #connectFailed = (): void =>
-    hideAndAlert(this.#context, 'Unable to connect', this.#deps.settings.connectMessage);
+  private readonly connectFailed = (): void =>
+    hideAndAlert(this.context, 'Unable to connect', this.deps.settings.connectMessage);
 }

@@ -20,21 +20,21 @@ export interface AccountsDeps {
 
 /** The member's billing address and saved cards, a new card's token, and new subscriptions. */
 export class Accounts {
-  readonly #billingDetails: MemberCache<BillingAddress>;
-  readonly #cardDetailsList: MemberCache<readonly unknown[]>;
+  private readonly billingDetails: MemberCache<BillingAddress>;
+  private readonly cardDetailsList: MemberCache<readonly unknown[]>;
 
-  readonly #deps: AccountsDeps;
+  private readonly deps: AccountsDeps;
 
   constructor(deps: AccountsDeps) {
-    this.#deps = deps;
-    this.#billingDetails = new MemberCache<BillingAddress>(() => ({}), deps.authorization);
-    this.#cardDetailsList = new MemberCache<readonly unknown[]>(() => [], deps.authorization);
+    this.deps = deps;
+    this.billingDetails = new MemberCache<BillingAddress>(() => ({}), deps.authorization);
+    this.cardDetailsList = new MemberCache<readonly unknown[]>(() => [], deps.authorization);
   }
 
   /** Keeps the address of a "success" that has one; `firstName` false means none on file. */
   getBillingAddress(userID: string | undefined): Promise<unknown> {
-    const fill = this.#billingDetails.filler(userID);
-    return this.#deps.api
+    const fill = this.billingDetails.filler(userID);
+    return this.deps.api
       .send('getBillingAddress', jsonObject([['user', jsonString(userID)]]))
       .then((body) => {
         const reply = readPluginReply(body);
@@ -48,8 +48,8 @@ export class Accounts {
 
   /** Every "success" replaces the saved cards; one without a list says there are none. */
   getEwayTokens(userID: string | undefined): Promise<unknown> {
-    const fill = this.#cardDetailsList.filler(userID);
-    return this.#deps.api
+    const fill = this.cardDetailsList.filler(userID);
+    return this.deps.api
       .send('getEwayTokens', jsonObject([['userID', jsonString(userID)]]))
       .then((body) => {
         const reply = readPluginReply(body);
@@ -68,7 +68,7 @@ export class Accounts {
       ['userID', jsonString(userID)],
       ['tokenArray', token],
     ]);
-    return this.#deps.api.send('updateEwayToken', data);
+    return this.deps.api.send('updateEwayToken', data);
   }
 
   createSubscription(
@@ -83,15 +83,15 @@ export class Accounts {
       ['productID', jsonNumber(productID)],
       ['token', jsonNumber(token)],
     ]);
-    return this.#deps.api.send('createSubscription', data);
+    return this.deps.api.send('createSubscription', data);
   }
 
   /** The cached record itself while its member is signed in, so the checkout may fill it in. */
   getBillingDetails(): BillingAddress {
-    return this.#billingDetails.read();
+    return this.billingDetails.read();
   }
 
   getStoredEwayToken(): readonly unknown[] {
-    return this.#cardDetailsList.read();
+    return this.cardDetailsList.read();
   }
 }

@@ -9,24 +9,24 @@ import { isCurrent, SupersededSignIn, type SignedIn, type SignIn, type SignIns }
 
 /** The signed-in member: login, logout, device validation, and who the member is. */
 export class Authorization implements SignedIn {
-  #userEmail = '';
+  private userEmail = '';
 
-  readonly #deps: AuthorizationDeps;
+  private readonly deps: AuthorizationDeps;
   /**
    * Login's and logout's requests and what they store, which only the account screens use: they
    * may load apart.
    */
-  readonly #session: CodeRunner<typeof MemberSession>;
-  readonly #signIns: SignIns;
+  private readonly session: CodeRunner<typeof MemberSession>;
+  private readonly signIns: SignIns;
 
   constructor(
     deps: AuthorizationDeps,
     session: CodeRunner<typeof MemberSession>,
     signIns: SignIns,
   ) {
-    this.#deps = deps;
-    this.#session = session;
-    this.#signIns = signIns;
+    this.deps = deps;
+    this.session = session;
+    this.signIns = signIns;
   }
 
   /**
@@ -35,13 +35,13 @@ export class Authorization implements SignedIn {
    */
   login(user: string, password: string): Promise<unknown> {
     const asked = this.signIn();
-    return this.#session.run((session) =>
-      session.sendLogin(this.#deps, user, password).then((body) => {
-        this.#holdCurrent(asked, 'login');
-        const email = session.storeMember(this.#deps.store, body, user);
+    return this.session.run((session) =>
+      session.sendLogin(this.deps, user, password).then((body) => {
+        this.holdCurrent(asked, 'login');
+        const email = session.storeMember(this.deps.store, body, user);
         if (email === undefined) return body;
-        this.#userEmail = email;
-        this.#signIns.renew();
+        this.userEmail = email;
+        this.signIns.renew();
         return body;
       }),
     );
@@ -50,13 +50,13 @@ export class Authorization implements SignedIn {
   /** As `login`: a successful logout begins a new sign-in, of nobody. */
   logout(): Promise<unknown> {
     const asked = this.signIn();
-    return this.#session.run((session) =>
-      session.sendLogout(this.#deps).then((body) => {
-        this.#holdCurrent(asked, 'logout');
+    return this.session.run((session) =>
+      session.sendLogout(this.deps).then((body) => {
+        this.holdCurrent(asked, 'logout');
         if (isSuccessful(readEnvelope(body))) {
-          session.forgetMember(this.#deps);
-          this.#userEmail = '';
-          this.#signIns.renew();
+          session.forgetMember(this.deps);
+          this.userEmail = '';
+          this.signIns.renew();
         }
         return body;
       }),
@@ -65,38 +65,38 @@ export class Authorization implements SignedIn {
 
   /** The server turned the session down; the member stays stored, for the next start's check. */
   rejectSession(): void {
-    this.#signIns.renew();
+    this.signIns.renew();
   }
 
   signIn(): SignIn {
-    return this.#signIns.signIn();
+    return this.signIns.signIn();
   }
 
   validateDevice(id: string): Promise<unknown> {
-    const url = validationAddress(this.#deps.settings.site_url_v3, id, this.#deps.device.uuid());
-    return this.#deps.http.get(url).then((body) => {
-      this.#deps.log.log(`validateDevice reply data: ${jsonText(readEnvelope(body).data)}`);
+    const url = validationAddress(this.deps.settings.site_url_v3, id, this.deps.device.uuid());
+    return this.deps.http.get(url).then((body) => {
+      this.deps.log.log(`validateDevice reply data: ${jsonText(readEnvelope(body).data)}`);
       return body;
     });
   }
 
   getUserId(): string | undefined {
-    return this.#signIns.getUserId();
+    return this.signIns.getUserId();
   }
 
   /** Keeps the first e-mail it finds until a login or logout sets it again. */
   getEmail(): string {
-    if (this.#userEmail !== '') return this.#userEmail;
-    const stored = this.#deps.store.read('userEmail');
-    this.#userEmail = holdsValue(stored) ? stored : '';
-    return this.#userEmail;
+    if (this.userEmail !== '') return this.userEmail;
+    const stored = this.deps.store.read('userEmail');
+    this.userEmail = holdsValue(stored) ? stored : '';
+    return this.userEmail;
   }
 
   /** A member who signed out and in again meanwhile must not be signed in or out by this reply. */
-  #holdCurrent(asked: SignIn, operation: string): void {
+  private holdCurrent(asked: SignIn, operation: string): void {
     if (isCurrent(this, asked)) return;
     const dropped = new SupersededSignIn(operation, asked, this.signIn());
-    this.#deps.log.log(dropped.message);
+    this.deps.log.log(dropped.message);
     throw dropped;
   }
 }

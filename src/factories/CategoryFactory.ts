@@ -40,36 +40,36 @@ function latestTips({ settings, device }: CategoryFactoryDeps, memberId: string,
 /** The member's subscribed categories with their tips, and the last tip read in each. */
 export class CategoryFactory {
   /** The categories belong to the member whose feed they came in. */
-  readonly #feed: MemberCache<Feed>;
-  readonly #tipList: Record<string, unknown>;
+  private readonly feed: MemberCache<Feed>;
+  private readonly tipList: Record<string, unknown>;
   /** A latest-tips call sent before the load that asks for it: the next call takes it, if the same. */
-  #ahead: { url: string; reply: Promise<unknown> } | undefined;
+  private ahead: { url: string; reply: Promise<unknown> } | undefined;
 
-  readonly #deps: CategoryFactoryDeps;
+  private readonly deps: CategoryFactoryDeps;
 
   constructor(deps: CategoryFactoryDeps) {
-    this.#deps = deps;
-    this.#feed = new MemberCache(() => feedOf([]), deps.signIns);
-    this.#tipList = loadLastRead(deps.store);
+    this.deps = deps;
+    this.feed = new MemberCache(() => feedOf([]), deps.signIns);
+    this.tipList = loadLastRead(deps.store);
   }
 
   getCategoriesAndTips(memberId: string | undefined): Promise<unknown> {
-    if (!holdsValue(memberId)) return this.#refuse('getCategoriesAndTips');
-    const url = feedAddress(this.#deps.settings.site_url_v3, memberId, this.#deps.device.uuid());
-    const fill = this.#feed.filler(memberId);
-    return this.#deps.http.get(url, feedOptions()).then((body) => {
-      this.#takeFeed(fill, body);
+    if (!holdsValue(memberId)) return this.refuse('getCategoriesAndTips');
+    const url = feedAddress(this.deps.settings.site_url_v3, memberId, this.deps.device.uuid());
+    const fill = this.feed.filler(memberId);
+    return this.deps.http.get(url, feedOptions()).then((body) => {
+      this.takeFeed(fill, body);
       return body;
-    }, this.#logFailure('getCategoriesAndTips'));
+    }, this.logFailure('getCategoriesAndTips'));
   }
 
   getLatestTips(memberId: string | undefined, categoryId: CategoryId): Promise<unknown> {
-    if (!holdsValue(memberId)) return this.#refuse('getLatestTips');
-    const url = latestTips(this.#deps, memberId, categoryId);
-    const ahead = this.#ahead;
-    this.#ahead = undefined;
-    const reply = ahead?.url === url ? ahead.reply : this.#deps.http.get(url);
-    return reply.catch(this.#logFailure('getLatestTips'));
+    if (!holdsValue(memberId)) return this.refuse('getLatestTips');
+    const url = latestTips(this.deps, memberId, categoryId);
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const reply = ahead?.url === url ? ahead.reply : this.deps.http.get(url);
+    return reply.catch(this.logFailure('getLatestTips'));
   }
 
   /**
@@ -83,39 +83,39 @@ export class CategoryFactory {
     categoryId: CategoryId,
   ): (() => void) | undefined {
     if (!holdsValue(memberId) || !this.getSingleCategory(categoryId)) return undefined;
-    const url = latestTips(this.#deps, memberId, categoryId);
-    const ahead = { url, reply: this.#deps.http.get(url) };
+    const url = latestTips(this.deps, memberId, categoryId);
+    const ahead = { url, reply: this.deps.http.get(url) };
     // Its failure is told by the call that takes it, and by nobody when none does.
     ahead.reply.catch(() => undefined);
-    this.#ahead = ahead;
+    this.ahead = ahead;
     return () => {
-      if (this.#ahead === ahead) this.#ahead = undefined;
+      if (this.ahead === ahead) this.ahead = undefined;
     };
   }
 
   /** The cache itself: screens change its categories in place. */
   getCategoryList(): Category[] | undefined {
-    return this.#feed.read().list;
+    return this.feed.read().list;
   }
 
   getSingleCategory(id: CategoryId): Category | undefined {
-    return this.#feed.read().find(id);
+    return this.feed.read().find(id);
   }
 
   setTips(categoryId: CategoryId, tipID: unknown): void {
-    this.#tipList[String(categoryId)] = tipID;
-    this.#deps.store.write(LAST_READ_KEY, JSON.stringify(this.#tipList));
+    this.tipList[String(categoryId)] = tipID;
+    this.deps.store.write(LAST_READ_KEY, JSON.stringify(this.tipList));
   }
 
   /** A fresh copy each call, so a screen's changes reach neither the store nor this map. */
   getTipList(): Record<string, unknown> | undefined {
-    return readLastRead(this.#deps.store);
+    return readLastRead(this.deps.store);
   }
 
-  #takeFeed(fill: (feed: Feed) => void, body: unknown): void {
+  private takeFeed(fill: (feed: Feed) => void, body: unknown): void {
     const envelope = readEnvelope(body);
     if (!isSuccessful(envelope)) {
-      this.#deps.log.log(`getCategoriesAndTips failed: ${messageText(envelope)}`);
+      this.deps.log.log(`getCategoriesAndTips failed: ${messageText(envelope)}`);
       return;
     }
     const { data } = envelope;
@@ -125,19 +125,19 @@ export class CategoryFactory {
       fill(feedOf(mapFeed(data)));
     } else {
       // A feed that is not a list cannot be read; the member keeps the categories already shown.
-      this.#deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);
+      this.deps.log.log(`getCategoriesAndTips gave no list: ${jsonText(data)}`);
     }
   }
 
   /** A signed-out store holds "null" or nothing: there is nobody to ask the server about. */
-  #refuse(operation: string): Promise<never> {
-    this.#deps.log.log(`${operation} not sent: no member signed in`);
+  private refuse(operation: string): Promise<never> {
+    this.deps.log.log(`${operation} not sent: no member signed in`);
     return Promise.reject(new Error('no member signed in'));
   }
 
-  #logFailure(operation: string): (error: unknown) => never {
+  private logFailure(operation: string): (error: unknown) => never {
     return (error) => {
-      this.#deps.log.log(`${operation} request failed: ${String(error)}`);
+      this.deps.log.log(`${operation} request failed: ${String(error)}`);
       throw error;
     };
   }

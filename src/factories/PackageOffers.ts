@@ -18,16 +18,16 @@ export interface Offer {
  * records.
  */
 export class PackageOffers {
-  readonly #products: Products;
+  private readonly products: Products;
 
   constructor(products: Products) {
-    this.#products = products;
+    this.products = products;
   }
 
   /** Asks the catalogue for a product's variations; an empty product id is never asked about. */
   askVariations(productId: unknown): Promise<unknown> {
     if (subProductKey(productId) === '') return Promise.resolve(undefined);
-    return this.#products.getProductVariationIdList(productId);
+    return this.products.getProductVariationIdList(productId);
   }
 
   /**
@@ -37,22 +37,22 @@ export class PackageOffers {
    */
   fetchDetails(id: unknown): Promise<void> {
     if (subProductKey(id) === '') return Promise.resolve();
-    return this.#products.getProductDetails(id).then((body) => {
+    return this.products.getProductDetails(id).then((body) => {
       const reply = readPluginReply(body);
       const data = reply?.data;
       if (isPluginFailure(reply) || !isRecord(data)) {
-        this.#products.setNotOffered(id);
+        this.products.setNotOffered(id);
         return;
       }
       // A record that will not take the id is cached without it rather than failing the reply.
       Reflect.set(data, 'id', id);
-      this.#products.setSubProduct(data);
+      this.products.setSubProduct(data);
     });
   }
 
   /** The product of the package with this `pageID` in the landing list, or none. */
   productOf(packageId: string): string | number | undefined {
-    const record = this.#products
+    const record = this.products
       .all()
       .find((landing) => textForm(field(landing, 'pageID')) === packageId);
     const product = field(record, 'productID');
@@ -62,14 +62,14 @@ export class PackageOffers {
   /** The variation ids known for a package, each once, in the order they came. */
   idsFor(packageId: string): readonly unknown[] {
     const product = this.productOf(packageId);
-    return product === undefined ? [] : this.#products.variationsOf(product);
+    return product === undefined ? [] : this.products.variationsOf(product);
   }
 
   /** The package's sub-products whose details the catalogue holds; the others are left out. */
   offersFor(packageId: string): Offer[] {
     return this.idsFor(packageId).flatMap((id) => {
       const key = subProductKey(id);
-      const record = this.#products.getCachedProduct(key);
+      const record = this.products.getCachedProduct(key);
       return record ? [{ id: key, record }] : [];
     });
   }
@@ -78,7 +78,7 @@ export class PackageOffers {
   missingFor(packageId: string): unknown[] {
     const held = new Set(this.offersFor(packageId).map((offer) => offer.id));
     return this.idsFor(packageId).filter(
-      (id) => !held.has(subProductKey(id)) && !this.#products.isNotOffered(id),
+      (id) => !held.has(subProductKey(id)) && !this.products.isNotOffered(id),
     );
   }
 }

@@ -9,38 +9,38 @@ import type { SubProduct } from './store-records';
  * (sub-products) and a sub-product's details. Its caches last as long as the app runs.
  */
 export class Products {
-  #productIdList: readonly unknown[] = [];
-  #products: readonly unknown[] = [];
+  private productIdList: readonly unknown[] = [];
+  private products: readonly unknown[] = [];
   /** Each product's variation ids from its last successful reply, by the product id as text. */
-  readonly #variations = new Map<string, readonly unknown[]>();
-  readonly #subProductList: SubProduct[] = [];
+  private readonly variations = new Map<string, readonly unknown[]>();
+  private readonly subProductList: SubProduct[] = [];
   /** Sub-products whose details the site refused: not offered, so not asked for again. */
-  readonly #notOffered = new Set<string>();
+  private readonly notOffered = new Set<string>();
 
-  readonly #api: PluginApi;
+  private readonly api: PluginApi;
 
   constructor(api: PluginApi) {
-    this.#api = api;
+    this.api = api;
   }
 
   /** Takes the ids whatever the reply's status. */
   getActiveProducts(): Promise<unknown> {
-    return this.#api.send('getActiveProducts', jsonObject([])).then((body) => {
+    return this.api.send('getActiveProducts', jsonObject([])).then((body) => {
       const reply = readPluginReply(body);
-      if (reply) this.#productIdList = listOf(reply.data);
+      if (reply) this.productIdList = listOf(reply.data);
       return body;
     });
   }
 
   /** Takes the packages whatever the reply's status, after fixing their names in place. */
   getProductLandingPage(): Promise<unknown> {
-    const data = jsonObject([['data', jsonNumbers(this.#productIdList)]]);
-    return this.#api.send('getProductLandingPage', data).then((body) => {
+    const data = jsonObject([['data', jsonNumbers(this.productIdList)]]);
+    return this.api.send('getProductLandingPage', data).then((body) => {
       const reply = readPluginReply(body);
       if (reply) {
         const packages = listOf(reply.data);
         packages.forEach(fixName);
-        this.#products = packages;
+        this.products = packages;
       }
       return body;
     });
@@ -49,17 +49,17 @@ export class Products {
   /** A "success" with data gives the product's variations; any other reply keeps the known. */
   getProductVariationIdList(productId: unknown): Promise<unknown> {
     const data = jsonObject([['product', jsonString(productId)]]);
-    return this.#api.send('getProductVariations', data).then((body) => {
+    return this.api.send('getProductVariations', data).then((body) => {
       const reply = readPluginReply(body);
       if (isPluginSuccess(reply) && reply.data !== undefined) {
-        this.#takeVariations(productId, reply.data);
+        this.takeVariations(productId, reply.data);
       }
       return body;
     });
   }
 
   getProductDetails(productSubID: unknown): Promise<unknown> {
-    return this.#api.send(
+    return this.api.send(
       'getProductDetails',
       jsonObject([['productID', jsonString(productSubID)]]),
     );
@@ -67,21 +67,21 @@ export class Products {
 
   /** The packages themselves: a later reply puts a new list in their place. */
   all(): readonly unknown[] {
-    return this.#products;
+    return this.products;
   }
 
   getProductIdList(): readonly unknown[] {
-    return this.#productIdList;
+    return this.productIdList;
   }
 
   /** Every product's variation ids, each once, in the order they first came. */
   getSubProductIds(): readonly unknown[] {
-    return distinctIds([...this.#variations.values()].flat());
+    return distinctIds([...this.variations.values()].flat());
   }
 
   /** The variation ids of one product, from its last successful reply. */
   variationsOf(productId: unknown): readonly unknown[] {
-    return this.#variations.get(subProductKey(productId)) ?? [];
+    return this.variations.get(subProductKey(productId)) ?? [];
   }
 
   /**
@@ -91,28 +91,25 @@ export class Products {
   getCachedProduct(productId: string): SubProduct | undefined {
     const wanted = Number.parseInt(productId, 10);
     if (Number.isNaN(wanted)) return undefined;
-    return this.#subProductList.find((record) => idNumber(field(record, 'id')) === wanted);
+    return this.subProductList.find((record) => idNumber(field(record, 'id')) === wanted);
   }
 
   setSubProduct(productObj: SubProduct): void {
-    this.#subProductList.push(productObj);
+    this.subProductList.push(productObj);
   }
 
   /** A details reply without a record ("failure", or none): the sub-product is not offered. */
   setNotOffered(productSubID: unknown): void {
-    this.#notOffered.add(subProductKey(productSubID));
+    this.notOffered.add(subProductKey(productSubID));
   }
 
   isNotOffered(productSubID: unknown): boolean {
-    return this.#notOffered.has(subProductKey(productSubID));
+    return this.notOffered.has(subProductKey(productSubID));
   }
 
   /** A list gives its elements, any other value one; no id is held twice, nor an empty one. */
-  #takeVariations(productId: unknown, data: unknown): void {
-    this.#variations.set(
-      subProductKey(productId),
-      distinctIds(Array.isArray(data) ? data : [data]),
-    );
+  private takeVariations(productId: unknown, data: unknown): void {
+    this.variations.set(subProductKey(productId), distinctIds(Array.isArray(data) ? data : [data]));
   }
 }
 

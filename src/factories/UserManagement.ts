@@ -11,23 +11,23 @@ export interface UserManagementDeps {
 
 /** Account creation and password reset; the replies go to the caller untouched. */
 export class UserManagement {
-  readonly #deps: UserManagementDeps;
+  private readonly deps: UserManagementDeps;
 
   constructor(deps: UserManagementDeps) {
-    this.#deps = deps;
+    this.deps = deps;
   }
 
   createUserAccount(email: string, password: string): Promise<unknown> {
-    return this.#send(signupRequest(this.#deps.settings.site_url_v3, email, password));
+    return this.send(signupRequest(this.deps.settings.site_url_v3, email, password));
   }
 
   sendPasswordReset(email: string): Promise<unknown> {
-    return this.#send(passwordResetRequest(this.#deps.settings.site_url_v3, email));
+    return this.send(passwordResetRequest(this.deps.settings.site_url_v3, email));
   }
 
   // Only the address is traced: the fields hold a password or a person's e-mail.
-  #send({ url, body }: MemberPost<Record<string, string>>): Promise<unknown> {
-    this.#deps.log.log(`POST ${url}`);
-    return this.#deps.http.post(url, body);
+  private send({ url, body }: MemberPost<Record<string, string>>): Promise<unknown> {
+    this.deps.log.log(`POST ${url}`);
+    return this.deps.http.post(url, body);
   }
 }

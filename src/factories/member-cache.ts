@@ -7,16 +7,16 @@ import { isCurrent, type SignedIn } from './sign-in';
  * same member signing in again reads what was kept for them.
  */
 export class MemberCache<T> {
-  #filled: { owner: string; value: T } | undefined;
+  private filled: { owner: string; value: T } | undefined;
   // Kept per reader, so what a member types into an empty record is still there next time.
-  #blank: { owner: string | undefined; value: T } | undefined;
+  private blank: { owner: string | undefined; value: T } | undefined;
 
-  readonly #empty: () => T;
-  readonly #who: SignedIn;
+  private readonly empty: () => T;
+  private readonly who: SignedIn;
 
   constructor(empty: () => T, who: SignedIn) {
-    this.#empty = empty;
-    this.#who = who;
+    this.empty = empty;
+    this.who = who;
   }
 
   /**
@@ -25,21 +25,21 @@ export class MemberCache<T> {
    * and it must not push out what the sign-in of now has fetched.
    */
   filler(owner: string | undefined): (value: T) => void {
-    const asked = this.#who.signIn();
+    const asked = this.who.signIn();
     return (value) => {
-      if (!holdsValue(owner) || !isCurrent(this.#who, asked)) return;
-      if (owner !== this.#who.getUserId()) return;
-      this.#filled = { owner, value };
+      if (!holdsValue(owner) || !isCurrent(this.who, asked)) return;
+      if (owner !== this.who.getUserId()) return;
+      this.filled = { owner, value };
     };
   }
 
   read(): T {
-    const current = this.#who.getUserId();
-    if (this.#filled && holdsValue(current) && this.#filled.owner === current) {
-      return this.#filled.value;
+    const current = this.who.getUserId();
+    if (this.filled && holdsValue(current) && this.filled.owner === current) {
+      return this.filled.value;
     }
-    if (!this.#blank || this.#blank.owner !== current)
-      this.#blank = { owner: current, value: this.#empty() };
-    return this.#blank.value;
+    if (!this.blank || this.blank.owner !== current)
+      this.blank = { owner: current, value: this.empty() };
+    return this.blank.value;
   }
 }

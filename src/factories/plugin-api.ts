@@ -52,10 +52,10 @@ export interface PluginApiDeps {
 
 /** Sends store requests through the app's HTTP port, so each has its timeout and native HTTP. */
 export class PluginApi {
-  readonly #deps: PluginApiDeps;
+  private readonly deps: PluginApiDeps;
 
   constructor(deps: PluginApiDeps) {
-    this.#deps = deps;
+    this.deps = deps;
   }
 
   /**
@@ -63,7 +63,7 @@ export class PluginApi {
    * writes are the payment's, and wait as long as a payment may take.
    */
   send(method: PluginMethod, data: string): Promise<unknown> {
-    const { http, settings } = this.#deps;
+    const { http, settings } = this.deps;
     const request = pluginRequest(settings.plugin_api_url, method, data);
     if (request.method === 'GET') return http.get(request.url);
     return http.post(request.url, undefined, { timeoutMs: settings.paymentTimeoutMs });

@@ -23,26 +23,26 @@ export function isCurrent(who: Pick<SignedIn, 'signIn'>, asked: SignIn): boolean
 
 /** The one place that says which sign-in is current. */
 export class SignIns implements SignedIn {
-  #current: SignIn = { serial: 0 };
+  private current: SignIn = { serial: 0 };
 
-  readonly #store: LocalStore;
+  private readonly store: LocalStore;
 
   constructor(store: LocalStore) {
-    this.#store = store;
+    this.store = store;
   }
 
   getUserId(): string | undefined {
-    return storedUserId(this.#store);
+    return storedUserId(this.store);
   }
 
   signIn(): SignIn {
-    return this.#current;
+    return this.current;
   }
 
   /** Ends the current sign-in: whatever was asked in it changes nothing from now on. */
   renew(): SignIn {
-    this.#current = { serial: this.#current.serial + 1 };
-    return this.#current;
+    this.current = { serial: this.current.serial + 1 };
+    return this.current;
   }
 }
 

@@ -8,8 +8,8 @@ import { Recorder } from './Recorder';
  */
 export abstract class RecordingPushSdk extends Recorder implements PushSdk {
   // Handlers and callbacks are left out of `calls`, which the dev tools read as plain data.
-  readonly #receivedSlot = new RecordSlot<ReceivedRecord>();
-  readonly #openedSlot = new RecordSlot<OpenedRecord>();
+  private readonly receivedSlot = new RecordSlot<ReceivedRecord>();
+  private readonly openedSlot = new RecordSlot<OpenedRecord>();
 
   startInit(appId: string): void {
     this.record('startInit', appId);
@@ -17,12 +17,12 @@ export abstract class RecordingPushSdk extends Recorder implements PushSdk {
 
   handleNotificationReceived(handler: (record: ReceivedRecord) => void): void {
     this.record('handleNotificationReceived');
-    this.#receivedSlot.set(handler);
+    this.receivedSlot.set(handler);
   }
 
   handleNotificationOpened(handler: (record: OpenedRecord) => void): void {
     this.record('handleNotificationOpened');
-    this.#openedSlot.set(handler);
+    this.openedSlot.set(handler);
   }
 
   inFocusDisplaying(mode: 0): void {
@@ -42,10 +42,10 @@ export abstract class RecordingPushSdk extends Recorder implements PushSdk {
 
   /** A record that comes before its handler is kept and handed over once the handler is set. */
   protected deliverReceivedRecord(record: ReceivedRecord): void {
-    this.#receivedSlot.deliver(record);
+    this.receivedSlot.deliver(record);
   }
 
   protected deliverOpenedRecord(record: OpenedRecord): void {
-    this.#openedSlot.deliver(record);
+    this.openedSlot.deliver(record);
   }
 }

@@ -4,18 +4,18 @@ import type { Log } from './log';
 
 /** A device read once: every later read gives the same answers. */
 export class LoadedDevice implements Device {
-  readonly #info: DeviceDescription;
+  private readonly info: DeviceDescription;
 
   constructor(info: DeviceDescription) {
-    this.#info = info;
+    this.info = info;
   }
 
   uuid(): string {
-    return this.#info.uuid;
+    return this.info.uuid;
   }
 
   description(): DeviceDescription {
-    return { ...this.#info };
+    return { ...this.info };
   }
 
   described(): Promise<void> {

@@ -8,18 +8,18 @@ export type StoredValue = string | number | null;
  * (unsettled-payments.ts), which only the checkout loads.
  */
 export class LocalStore {
-  readonly #backing: KeyValueStore;
+  private readonly backing: KeyValueStore;
 
   constructor(backing: KeyValueStore) {
-    this.#backing = backing;
+    this.backing = backing;
   }
 
   read(key: string): string | undefined {
-    return this.#backing.get(key);
+    return this.backing.get(key);
   }
 
   write(key: string, value: StoredValue): void {
-    this.#backing.set(key, value === null ? 'null' : String(value));
+    this.backing.set(key, value === null ? 'null' : String(value));
   }
 }
 

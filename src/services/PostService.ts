@@ -16,67 +16,67 @@ const PAGE_SIZE = 5;
  * its update to the state current when it arrives.
  */
 export class PostService {
-  #loaded: readonly BlogPost[] = [];
-  #offset = 0;
-  #numberPosts = PAGE_SIZE;
+  private loaded: readonly BlogPost[] = [];
+  private offset = 0;
+  private numberPosts = PAGE_SIZE;
 
-  readonly #deps: PostServiceDeps;
+  private readonly deps: PostServiceDeps;
 
   constructor(deps: PostServiceDeps) {
-    this.#deps = deps;
+    this.deps = deps;
   }
 
   /** Resolves or rejects with the reply itself, after the loaded list has been updated. */
   getPosts(): Promise<unknown> {
-    return this.#request(0).then(
+    return this.request(0).then(
       (reply) => {
         // A reply that is not a list of posts leaves the list as it was.
         if (Array.isArray(reply)) {
-          this.#loaded = fixPostMapping(reply);
-          this.#offset = PAGE_SIZE;
+          this.loaded = fixPostMapping(reply);
+          this.offset = PAGE_SIZE;
         }
         return reply;
       },
       (error: unknown) => {
-        this.#deps.log.log(errorBody(error));
+        this.deps.log.log(errorBody(error));
         throw error;
       },
     );
   }
 
   loadMorePosts(): Promise<unknown> {
-    return this.#request(this.#offset).then((reply) => {
+    return this.request(this.offset).then((reply) => {
       if (Array.isArray(reply) && reply.length > 0) {
-        this.#loaded = [...this.#loaded, ...fixPostMapping(reply)];
+        this.loaded = [...this.loaded, ...fixPostMapping(reply)];
         // The site counts every entry it sent, so the next page starts after all of them.
-        this.#offset += reply.length;
+        this.offset += reply.length;
       }
       return reply;
     });
   }
 
   getLoadedPosts(): readonly BlogPost[] {
-    return this.#loaded;
+    return this.loaded;
   }
 
   getPostForId(id: string): BlogPost | undefined {
     const wanted = readLenientInteger(id);
     if (wanted === undefined) return undefined;
-    return this.#loaded.find((post) => post.postID === wanted);
+    return this.loaded.find((post) => post.postID === wanted);
   }
 
   getOffset(): number {
-    return this.#offset;
+    return this.offset;
   }
 
   resetOffset(): void {
-    this.#numberPosts = PAGE_SIZE;
-    this.#offset = 0;
+    this.numberPosts = PAGE_SIZE;
+    this.offset = 0;
   }
 
-  #request(offset: number): Promise<unknown> {
-    const url = `${this.#deps.settings.postsURL}&source=app&per_page=${this.#numberPosts}&offset=${offset}`;
-    return this.#deps.http.get(url, {
+  private request(offset: number): Promise<unknown> {
+    const url = `${this.deps.settings.postsURL}&source=app&per_page=${this.numberPosts}&offset=${offset}`;
+    return this.deps.http.get(url, {
       headers: { 'Content-Type': 'application/json', 'Cache-Control': 'no-cache' },
       noCache: true,
     });

@@ -20,19 +20,19 @@ export interface Popup {
  * at once, and the popup stays over whatever screen comes next until it is closed.
  */
 export class Popups {
-  readonly #pending = signal<readonly Popup[]>([]);
-  #nextId = 0;
+  private readonly pending = signal<readonly Popup[]>([]);
+  private nextId = 0;
 
   get queue(): ReadonlySignal<readonly Popup[]> {
-    return this.#pending;
+    return this.pending;
   }
 
   alert(title: string, text = ''): void {
-    this.#add({ title, text, style: 'alert', buttons: [{ text: 'OK', style: 'positive' }] });
+    this.add({ title, text, style: 'alert', buttons: [{ text: 'OK', style: 'positive' }] });
   }
 
   show(popup: Omit<Popup, 'id'>): void {
-    this.#add(popup);
+    this.add(popup);
   }
 
   /** Closes the popup, then runs the tapped button's action. */
@@ -42,10 +42,10 @@ export class Popups {
   }
 
   close(id: number): void {
-    this.#pending.value = this.#pending.value.filter((popup) => popup.id !== id);
+    this.pending.value = this.pending.value.filter((popup) => popup.id !== id);
   }
 
-  #add(popup: Omit<Popup, 'id'>): void {
-    this.#pending.value = [...this.#pending.value, { ...popup, id: ++this.#nextId }];
+  private add(popup: Omit<Popup, 'id'>): void {
+    this.pending.value = [...this.pending.value, { ...popup, id: ++this.nextId }];
   }
 }

@@ -4,9 +4,9 @@ import type { LifecycleEvent, Params, ScreenDef } from './screen';
 export class ScreenInstance {
   controller: unknown;
   lastShown = 0;
-  readonly #handlers = new Map<LifecycleEvent, (() => void)[]>();
-  #cleanups: (() => void)[] = [];
-  #disposed = false;
+  private readonly handlers = new Map<LifecycleEvent, (() => void)[]>();
+  private cleanups: (() => void)[] = [];
+  private disposed = false;
 
   constructor(
     /** Unique among the navigator's screens, for the view's keys. */
@@ -17,17 +17,17 @@ export class ScreenInstance {
   ) {}
 
   on(event: LifecycleEvent, handler: () => void): void {
-    if (this.#disposed) return;
-    this.#handlers.set(event, [...(this.#handlers.get(event) ?? []), handler]);
+    if (this.disposed) return;
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
   }
 
   onDispose(cleanup: () => void): void {
-    if (this.#disposed) cleanup();
-    else this.#cleanups.push(cleanup);
+    if (this.disposed) cleanup();
+    else this.cleanups.push(cleanup);
   }
 
   fire(event: LifecycleEvent, report: (error: unknown) => void): void {
-    for (const handler of this.#handlers.get(event) ?? []) {
+    for (const handler of this.handlers.get(event) ?? []) {
       try {
         handler();
       } catch (error) {
@@ -37,11 +37,11 @@ export class ScreenInstance {
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#handlers.clear();
-    const cleanups = this.#cleanups;
-    this.#cleanups = [];
+    if (this.disposed) return;
+    this.disposed = true;
+    this.handlers.clear();
+    const cleanups = this.cleanups;
+    this.cleanups = [];
     for (const cleanup of cleanups) cleanup();
   }
 }

@@ -5,25 +5,25 @@ type View = ComponentType<ViewProps<never>>;
 
 /** Loads each screen's view once and remembers it, so a revisit renders at once. */
 export class ViewCache {
-  readonly #loaded = new Map<ViewLoader, View>();
-  readonly #loading = new Map<ViewLoader, Promise<View>>();
+  private readonly loaded = new Map<ViewLoader, View>();
+  private readonly loading = new Map<ViewLoader, Promise<View>>();
 
   get(def: ScreenDef): View | undefined {
-    return def.view ? this.#loaded.get(def.view) : undefined;
+    return def.view ? this.loaded.get(def.view) : undefined;
   }
 
   load(def: ScreenDef): Promise<View | undefined> {
     const loader = def.view;
     if (!loader) return Promise.resolve(undefined);
-    const known = this.#loaded.get(loader);
+    const known = this.loaded.get(loader);
     if (known) return Promise.resolve(known);
-    let pending = this.#loading.get(loader);
+    let pending = this.loading.get(loader);
     if (!pending) {
       pending = loader().then((view) => {
-        this.#loaded.set(loader, view);
+        this.loaded.set(loader, view);
         return view;
       });
-      this.#loading.set(loader, pending);
+      this.loading.set(loader, pending);
     }
     return pending;
   }

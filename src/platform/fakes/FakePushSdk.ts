@@ -3,15 +3,15 @@ import { RecordingPushSdk } from '../RecordingPushSdk';
 
 /** Records the push operations and lets a test deliver notifications and ids. */
 export class FakePushSdk extends RecordingPushSdk {
-  #idsCallbacks: ((ids: PushIds) => void)[] = [];
+  private idsCallbacks: ((ids: PushIds) => void)[] = [];
 
   getIds(callback: (ids: PushIds) => void): void {
     this.record('getIds');
-    this.#idsCallbacks.push(callback);
+    this.idsCallbacks.push(callback);
   }
 
   deliverIds(ids: PushIds): void {
-    for (const callback of this.#idsCallbacks.splice(0)) callback(ids);
+    for (const callback of this.idsCallbacks.splice(0)) callback(ids);
   }
 
   deliverReceived(record: ReceivedRecord): void {

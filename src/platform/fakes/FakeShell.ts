@@ -7,7 +7,7 @@ export class FakeShell implements Shell {
   readonly calls: string[] = [];
   readonly statusBar?: Shell['statusBar'];
   readonly keyboard?: Shell['keyboard'];
-  readonly #listeners = {
+  private readonly listeners = {
     ready: [] as Listener[],
     pause: [] as Listener[],
     resume: [] as Listener[],
@@ -29,19 +29,19 @@ export class FakeShell implements Shell {
   }
 
   onReady(callback: Listener): void {
-    this.#listeners.ready.push(callback);
+    this.listeners.ready.push(callback);
   }
 
   onPause(callback: Listener): Unsubscribe {
-    return this.#subscribe('pause', callback);
+    return this.subscribe('pause', callback);
   }
 
   onResume(callback: Listener): Unsubscribe {
-    return this.#subscribe('resume', callback);
+    return this.subscribe('resume', callback);
   }
 
   onBackButton(callback: Listener): Unsubscribe {
-    return this.#subscribe('back', callback);
+    return this.subscribe('back', callback);
   }
 
   hideSplash(): void {
@@ -53,29 +53,29 @@ export class FakeShell implements Shell {
   }
 
   ready(): void {
-    for (const listener of this.#listeners.ready.splice(0)) listener();
+    for (const listener of this.listeners.ready.splice(0)) listener();
   }
 
   pause(): void {
-    for (const listener of [...this.#listeners.pause]) listener();
+    for (const listener of [...this.listeners.pause]) listener();
   }
 
   resume(): void {
-    for (const listener of [...this.#listeners.resume]) listener();
+    for (const listener of [...this.listeners.resume]) listener();
   }
 
   back(): void {
-    for (const listener of [...this.#listeners.back]) listener();
+    for (const listener of [...this.listeners.back]) listener();
   }
 
   listenerCount(kind: 'pause' | 'resume' | 'back'): number {
-    return this.#listeners[kind].length;
+    return this.listeners[kind].length;
   }
 
-  #subscribe(kind: 'pause' | 'resume' | 'back', callback: Listener): Unsubscribe {
-    this.#listeners[kind].push(callback);
+  private subscribe(kind: 'pause' | 'resume' | 'back', callback: Listener): Unsubscribe {
+    this.listeners[kind].push(callback);
     return () => {
-      this.#listeners[kind] = this.#listeners[kind].filter((listener) => listener !== callback);
+      this.listeners[kind] = this.listeners[kind].filter((listener) => listener !== callback);
     };
   }
 }

@@ -7,26 +7,26 @@ export class RecordingLog implements Log {
   readonly lines: LogLine[] = [];
 
   log(...parts: unknown[]): void {
-    this.#add('log', parts);
+    this.add('log', parts);
   }
 
   info(...parts: unknown[]): void {
-    this.#add('info', parts);
+    this.add('info', parts);
   }
 
   warn(...parts: unknown[]): void {
-    this.#add('warn', parts);
+    this.add('warn', parts);
   }
 
   error(...parts: unknown[]): void {
-    this.#add('error', parts);
+    this.add('error', parts);
   }
 
   texts(kind?: keyof Log): string[] {
     return this.lines.filter((line) => !kind || line.kind === kind).map((line) => line.text);
   }
 
-  #add(kind: keyof Log, parts: unknown[]): void {
+  private add(kind: keyof Log, parts: unknown[]): void {
     this.lines.push({
       kind,
       text: parts.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '),

@@ -18,16 +18,16 @@ export function basicAuthorization(key: string, password: string): string {
  * `fetch`, so this one client is both the web and the native adapter.
  */
 export class RapidGateway implements PaymentGateway {
-  readonly #http: Http;
-  readonly #access: GatewayAccess;
+  private readonly http: Http;
+  private readonly access: GatewayAccess;
 
   constructor(http: Http, access: GatewayAccess) {
-    this.#http = http;
-    this.#access = access;
+    this.http = http;
+    this.access = access;
   }
 
   createTokenCustomer(customer: CustomerDetails): Promise<TokenCustomerReply> {
-    const { endpoint, key, password, timeoutMs } = this.#access;
+    const { endpoint, key, password, timeoutMs } = this.access;
     // A relay holds the credentials: the app then sends none.
     const relayed = key === '' && password === '';
     // Direct connection: the card details travel in the request, already encrypted.
@@ -37,7 +37,7 @@ export class RapidGateway implements PaymentGateway {
       Method: 'CreateTokenCustomer',
       TransactionType: 'Purchase',
     };
-    return this.#http
+    return this.http
       .postJson(`${endpoint}/Transaction`, request, {
         headers: relayed ? {} : { Authorization: basicAuthorization(key, password) },
         noCache: true,

@@ -18,17 +18,17 @@ function publicKeyOf(modulus: string): ForgeRsaPublicKey {
  * base64, marked with the prefix by which the gateway tells an encrypted value from a plain one.
  */
 export class RsaCardEncryption implements CardEncryption {
-  #key: ForgeRsaPublicKey | undefined;
+  private key: ForgeRsaPublicKey | undefined;
 
-  readonly #modulus: string;
+  private readonly modulus: string;
 
   constructor(modulus: string) {
-    this.#modulus = modulus;
+    this.modulus = modulus;
   }
 
   encrypt(value: string): string {
-    this.#key ??= publicKeyOf(this.#modulus);
-    const sealed = this.#key.encrypt(forge.util.encodeUtf8(value), 'RSAES-PKCS1-V1_5');
+    this.key ??= publicKeyOf(this.modulus);
+    const sealed = this.key.encrypt(forge.util.encodeUtf8(value), 'RSAES-PKCS1-V1_5');
     return `eCrypted:${forge.util.encode64(sealed)}`;
   }
 }

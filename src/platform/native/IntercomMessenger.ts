@@ -26,14 +26,14 @@ export interface IntercomMessengerOptions {
  * the start's first screen, which needs none of them.
  */
 export class IntercomMessenger implements MessengerSdk {
-  #queue: Promise<void> | undefined;
+  private queue: Promise<void> | undefined;
 
-  readonly #plugin: IntercomApi;
-  readonly #options: IntercomMessengerOptions;
+  private readonly plugin: IntercomApi;
+  private readonly options: IntercomMessengerOptions;
 
   constructor(plugin: IntercomApi, options: IntercomMessengerOptions) {
-    this.#plugin = plugin;
-    this.#options = options;
+    this.plugin = plugin;
+    this.options = options;
   }
 
   /**
@@ -41,36 +41,36 @@ export class IntercomMessenger implements MessengerSdk {
    * The e-mail follows in the caller's own `updateUser`.
    */
   registerIdentifiedUser(userId: string): void {
-    this.#enqueue('register', () => this.#plugin.registerIdentifiedUser({ userId }));
+    this.enqueue('register', () => this.plugin.registerIdentifiedUser({ userId }));
   }
 
   updateUser(email: string): void {
-    this.#enqueue('update', () => this.#plugin.updateUser({ email }));
+    this.enqueue('update', () => this.plugin.updateUser({ email }));
   }
 
   /** Automatic on iOS. On Android the token has to be handed over. */
   registerForPush(): void {
-    const { platform, pushToken } = this.#options;
-    const send = this.#plugin.sendPushTokenToIntercom?.bind(this.#plugin);
+    const { platform, pushToken } = this.options;
+    const send = this.plugin.sendPushTokenToIntercom?.bind(this.plugin);
     if (platform !== 'android' || !send || !pushToken) return;
-    this.#enqueue('push registration', async () => {
+    this.enqueue('push registration', async () => {
       const token = await pushToken();
       if (token) await send({ value: token });
-      else this.#options.log.info('messenger push: no push token yet');
+      else this.options.log.info('messenger push: no push token yet');
     });
   }
 
   displayMessenger(): void {
-    this.#enqueue('display', () => this.#plugin.displayMessenger());
+    this.enqueue('display', () => this.plugin.displayMessenger());
   }
 
   reset(): void {
-    this.#enqueue('reset', () => this.#plugin.logout());
+    this.enqueue('reset', () => this.plugin.logout());
   }
 
-  #enqueue(what: string, call: () => Promise<void>): void {
-    this.#queue = (this.#queue ?? atRest()).then(call).catch((error: unknown) => {
-      this.#options.log.warn(`messenger ${what} failed`, error);
+  private enqueue(what: string, call: () => Promise<void>): void {
+    this.queue = (this.queue ?? atRest()).then(call).catch((error: unknown) => {
+      this.options.log.warn(`messenger ${what} failed`, error);
     });
   }
 }

@@ -11,19 +11,19 @@ export interface NativeBrowserOptions {
 
 /** System browser through the OS, in-app browser through the shell's browser view. */
 export class NativeBrowser implements Browser {
-  readonly #plugins: NativeBrowserOptions;
+  private readonly plugins: NativeBrowserOptions;
 
   constructor(plugins: NativeBrowserOptions) {
-    this.#plugins = plugins;
+    this.plugins = plugins;
   }
 
   openSystem(url: string): void {
-    if (!mayOpen(url, this.#plugins.log)) return;
-    this.#plugins.appLauncher.openUrl({ url }).then(
+    if (!mayOpen(url, this.plugins.log)) return;
+    this.plugins.appLauncher.openUrl({ url }).then(
       ({ completed }) => {
-        if (!completed) this.#plugins.log.warn('no app took the address', url);
+        if (!completed) this.plugins.log.warn('no app took the address', url);
       },
-      (error: unknown) => this.#plugins.log.warn('could not open the address', url, error),
+      (error: unknown) => this.plugins.log.warn('could not open the address', url, error),
     );
   }
 
@@ -32,11 +32,11 @@ export class NativeBrowser implements Browser {
    * window options (location, clearcache, toolbar) have nothing to act on and are not taken.
    */
   openInApp(url: string, target: string): void {
-    if (!mayOpen(url, this.#plugins.log)) return;
-    this.#plugins.browser
+    if (!mayOpen(url, this.plugins.log)) return;
+    this.plugins.browser
       .open({ url, windowName: target })
       .catch((error: unknown) =>
-        this.#plugins.log.warn('could not open the in-app browser', url, error),
+        this.plugins.log.warn('could not open the in-app browser', url, error),
       );
   }
 }

@@ -22,15 +22,15 @@ export interface NativeHttpOptions {
  * CORS answers from the members API and the web site.
  */
 export class NativeHttp extends HttpAdapter {
-  readonly #plugin: ShellHttp;
-  readonly #timeoutMs: number;
-  readonly #startReplies: NativeHttpOptions['startReplies'];
+  private readonly plugin: ShellHttp;
+  private readonly timeoutMs: number;
+  private readonly startReplies: NativeHttpOptions['startReplies'];
 
   constructor({ plugin, timeoutMs, startReplies }: NativeHttpOptions) {
     super();
-    this.#plugin = plugin;
-    this.#timeoutMs = timeoutMs;
-    this.#startReplies = startReplies;
+    this.plugin = plugin;
+    this.timeoutMs = timeoutMs;
+    this.startReplies = startReplies;
   }
 
   protected send(
@@ -39,13 +39,13 @@ export class NativeHttp extends HttpAdapter {
     parts: PostParts,
     options: HttpOptions,
   ): Promise<unknown> {
-    const timeoutMs = options.timeoutMs ?? this.#timeoutMs;
+    const timeoutMs = options.timeoutMs ?? this.timeoutMs;
     const request = shellRequest(url, method, parts, options, timeoutMs);
     return withTimeout(timeoutMs, async () => {
       let reply: HttpResponse;
       try {
-        const taken = this.#startReplies && (await this.#startReplies).take(url, request);
-        reply = await (taken ?? this.#plugin.request(request));
+        const taken = this.startReplies && (await this.startReplies).take(url, request);
+        reply = await (taken ?? this.plugin.request(request));
       } catch {
         throw new HttpError('network');
       }

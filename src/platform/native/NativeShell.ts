@@ -24,41 +24,41 @@ export class NativeShell implements Shell {
   readonly platform: 'ios' | 'android';
   readonly statusBar?: Shell['statusBar'];
   readonly keyboard?: Shell['keyboard'];
-  readonly #app: NativeShellOptions['app'];
-  readonly #splashScreen: NativeShellOptions['splashScreen'];
-  readonly #log: Log;
-  readonly #pauseListeners = new Set<Listener>();
-  readonly #resumeListeners = new Set<Listener>();
-  readonly #backListeners = new Set<Listener>();
-  #backButtonHooked = false;
+  private readonly app: NativeShellOptions['app'];
+  private readonly splashScreen: NativeShellOptions['splashScreen'];
+  private readonly log: Log;
+  private readonly pauseListeners = new Set<Listener>();
+  private readonly resumeListeners = new Set<Listener>();
+  private readonly backListeners = new Set<Listener>();
+  private backButtonHooked = false;
 
   constructor({ platform, app, splashScreen, statusBar, keyboard, log }: NativeShellOptions) {
     this.platform = platform;
-    this.#app = app;
-    this.#splashScreen = splashScreen;
-    this.#log = log;
+    this.app = app;
+    this.splashScreen = splashScreen;
+    this.log = log;
 
-    this.#settle(
-      app.addListener('pause', () => notify(this.#pauseListeners)),
+    this.settle(
+      app.addListener('pause', () => notify(this.pauseListeners)),
       'pause events',
     );
-    this.#settle(
-      app.addListener('resume', () => notify(this.#resumeListeners)),
+    this.settle(
+      app.addListener('resume', () => notify(this.resumeListeners)),
       'resume events',
     );
 
     if (statusBar) {
       this.statusBar = {
         setDefaultStyle: () =>
-          this.#settle(statusBar.setStyle({ style: Style.Default }), 'status bar'),
+          this.settle(statusBar.setStyle({ style: Style.Default }), 'status bar'),
       };
     }
     if (keyboard) {
       this.keyboard = {
         hideAccessoryBar: () =>
-          this.#settle(keyboard.setAccessoryBarVisible({ isVisible: false }), 'keyboard bar'),
+          this.settle(keyboard.setAccessoryBarVisible({ isVisible: false }), 'keyboard bar'),
         disableScroll: () =>
-          this.#settle(keyboard.setScroll({ isDisabled: true }), 'keyboard scroll'),
+          this.settle(keyboard.setScroll({ isDisabled: true }), 'keyboard scroll'),
       };
     }
   }
@@ -73,16 +73,16 @@ export class NativeShell implements Shell {
     try {
       callback();
     } catch (error) {
-      this.#log.warn('shell: platform-ready set-up failed', error);
+      this.log.warn('shell: platform-ready set-up failed', error);
     }
   }
 
   onPause(callback: Listener): Unsubscribe {
-    return subscribe(this.#pauseListeners, callback);
+    return subscribe(this.pauseListeners, callback);
   }
 
   onResume(callback: Listener): Unsubscribe {
-    return subscribe(this.#resumeListeners, callback);
+    return subscribe(this.resumeListeners, callback);
   }
 
   /**
@@ -90,25 +90,25 @@ export class NativeShell implements Shell {
    * going back in the web view or closing the app.
    */
   onBackButton(callback: Listener): Unsubscribe {
-    if (!this.#backButtonHooked) {
-      this.#backButtonHooked = true;
-      this.#settle(
-        this.#app.addListener('backButton', () => notify(this.#backListeners)),
+    if (!this.backButtonHooked) {
+      this.backButtonHooked = true;
+      this.settle(
+        this.app.addListener('backButton', () => notify(this.backListeners)),
         'back button events',
       );
     }
-    return subscribe(this.#backListeners, callback);
+    return subscribe(this.backListeners, callback);
   }
 
   hideSplash(): void {
-    this.#settle(this.#splashScreen.hide(), 'splash screen');
+    this.settle(this.splashScreen.hide(), 'splash screen');
   }
 
   exitApp(): void {
-    this.#settle(this.#app.exitApp(), 'exit');
+    this.settle(this.app.exitApp(), 'exit');
   }
 
-  #settle(pending: Promise<unknown>, what: string): void {
-    pending.catch((error: unknown) => this.#log.warn(`shell: ${what} failed`, error));
+  private settle(pending: Promise<unknown>, what: string): void {
+    pending.catch((error: unknown) => this.log.warn(`shell: ${what} failed`, error));
   }
 }

@@ -21,17 +21,17 @@ export interface PreferencesStoreOptions {
  * each write that changes what the preferences hold goes on to them in order.
  */
 export class PreferencesStore implements KeyValueStore {
-  #writes: Promise<void> = Promise.resolve();
+  private writes: Promise<void> = Promise.resolve();
 
-  readonly #values: Map<string, string>;
+  private readonly values: Map<string, string>;
   /**
    * What the preferences hold once the queued writes are in: a start rewrites much unchanged.
    * None on a start that could not read them, which then writes nothing to them: a write of one
    * key would leave them holding a member made of two.
    */
-  readonly #saved: Map<string, string> | undefined;
-  readonly #preferences: PreferencesSource;
-  readonly #log: Log;
+  private readonly saved: Map<string, string> | undefined;
+  private readonly preferences: PreferencesSource;
+  private readonly log: Log;
 
   private constructor(
     values: Map<string, string>,
@@ -39,10 +39,10 @@ export class PreferencesStore implements KeyValueStore {
     preferences: PreferencesSource,
     log: Log,
   ) {
-    this.#values = values;
-    this.#saved = saved;
-    this.#preferences = preferences;
-    this.#log = log;
+    this.values = values;
+    this.saved = saved;
+    this.preferences = preferences;
+    this.log = log;
   }
 
   static async load({
@@ -66,17 +66,17 @@ export class PreferencesStore implements KeyValueStore {
   }
 
   get(key: string): string | undefined {
-    return this.#values.get(key);
+    return this.values.get(key);
   }
 
   set(key: string, text: string): void {
-    this.#values.set(key, text);
-    const saved = this.#saved;
+    this.values.set(key, text);
+    const saved = this.saved;
     if (!saved || saved.get(key) === text) return;
     saved.set(key, text);
-    this.#writes = this.#writes.then(() =>
-      this.#preferences.set({ key, value: text }).catch((error: unknown) => {
-        this.#log.warn(`could not save ${key} to preferences`, error);
+    this.writes = this.writes.then(() =>
+      this.preferences.set({ key, value: text }).catch((error: unknown) => {
+        this.log.warn(`could not save ${key} to preferences`, error);
         // Unknown now: the next write of the same value tries again.
         if (saved.get(key) === text) saved.delete(key);
       }),
@@ -84,7 +84,7 @@ export class PreferencesStore implements KeyValueStore {
   }
 
   keys(): string[] {
-    return [...this.#values.keys()];
+    return [...this.values.keys()];
   }
 }
 

@@ -10,20 +10,20 @@ export interface MessengerSheetState {
 
 /** Stands in for the support messenger in a browser: a sheet that shows who it knows. */
 export class MessengerStandIn extends Recorder implements MessengerSdk {
-  readonly #sheet = signal<MessengerSheetState>({ open: false });
+  private readonly sheet = signal<MessengerSheetState>({ open: false });
 
   get state(): ReadonlySignal<MessengerSheetState> {
-    return this.#sheet;
+    return this.sheet;
   }
 
   registerIdentifiedUser(userId: string, email: string): void {
     this.record('registerIdentifiedUser', userId, email);
-    this.#sheet.value = { ...this.#sheet.value, userId, email };
+    this.sheet.value = { ...this.sheet.value, userId, email };
   }
 
   updateUser(email: string): void {
     this.record('updateUser', email);
-    this.#sheet.value = { ...this.#sheet.value, email };
+    this.sheet.value = { ...this.sheet.value, email };
   }
 
   registerForPush(): void {
@@ -32,15 +32,15 @@ export class MessengerStandIn extends Recorder implements MessengerSdk {
 
   displayMessenger(): void {
     this.record('displayMessenger');
-    this.#sheet.value = { ...this.#sheet.value, open: true };
+    this.sheet.value = { ...this.sheet.value, open: true };
   }
 
   reset(): void {
     this.record('reset');
-    this.#sheet.value = { open: this.#sheet.value.open };
+    this.sheet.value = { open: this.sheet.value.open };
   }
 
   close(): void {
-    if (this.#sheet.value.open) this.#sheet.value = { ...this.#sheet.value, open: false };
+    if (this.sheet.value.open) this.sheet.value = { ...this.sheet.value, open: false };
   }
 }

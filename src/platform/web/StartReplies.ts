@@ -10,10 +10,10 @@ const sameInit = (a: object, b: object) => JSON.stringify(a) === JSON.stringify(
  * `Reply` are the browser's `fetch`'s by default, or those of the shell's HTTP plug-in.
  */
 export class StartReplies<Init extends object = RequestInit, Reply = Response> {
-  #waiting: StartRequest<Init, Reply>[];
+  private waiting: StartRequest<Init, Reply>[];
 
   constructor(sent: readonly StartRequest<Init, Reply>[]) {
-    this.#waiting = [...sent];
+    this.waiting = [...sent];
   }
 
   /** Takes what the page's start script left on the window. */
@@ -28,7 +28,7 @@ export class StartReplies<Init extends object = RequestInit, Reply = Response> {
   fetch(this: StartReplies, through: Fetch): Fetch {
     return (url, sent) => {
       const { signal, ...init } = sent;
-      const taken = this.#takeRequest(url, init);
+      const taken = this.takeRequest(url, init);
       if (!taken) return through(url, sent);
       if (signal?.aborted) taken.abort();
       else signal?.addEventListener('abort', () => taken.abort(), { once: true });
@@ -38,16 +38,16 @@ export class StartReplies<Init extends object = RequestInit, Reply = Response> {
 
   /** The reply sent at the start for the very same request, once; else nothing. */
   take(url: string, init: Init): Promise<Reply> | undefined {
-    return this.#takeRequest(url, init)?.reply;
+    return this.takeRequest(url, init)?.reply;
   }
 
   close(): void {
-    for (const left of this.#waiting) left.abort();
-    this.#waiting = [];
+    for (const left of this.waiting) left.abort();
+    this.waiting = [];
   }
 
-  #takeRequest(url: string, init: Init): StartRequest<Init, Reply> | undefined {
-    const index = this.#waiting.findIndex((sent) => sent.url === url && sameInit(sent.init, init));
-    return index < 0 ? undefined : this.#waiting.splice(index, 1)[0];
+  private takeRequest(url: string, init: Init): StartRequest<Init, Reply> | undefined {
+    const index = this.waiting.findIndex((sent) => sent.url === url && sameInit(sent.init, init));
+    return index < 0 ? undefined : this.waiting.splice(index, 1)[0];
   }
 }

@@ -11,27 +11,27 @@ export interface WebBrowserOptions {
 /** Opens addresses in a new tab; the dev tools list what was opened. */
 export class WebBrowser implements Browser {
   readonly opened: OpenedAddress[] = [];
-  readonly #log: Log;
-  readonly #open: WindowOpen;
+  private readonly log: Log;
+  private readonly open: WindowOpen;
 
   constructor({
     log,
     open = (url, target, features) => window.open(url, target, features),
   }: WebBrowserOptions) {
-    this.#log = log;
-    this.#open = open;
+    this.log = log;
+    this.open = open;
   }
 
   openSystem(url: string, options?: BrowserOptions): void {
-    if (!mayOpen(url, this.#log)) return;
+    if (!mayOpen(url, this.log)) return;
     this.opened.push({ url, where: 'system', ...(options ? { options } : {}) });
-    this.#open(url, '_blank', 'noopener');
+    this.open(url, '_blank', 'noopener');
   }
 
   /** A browser tab has no toolbar or cache settings of its own, so the options only get listed. */
   openInApp(url: string, target: string, options: BrowserOptions): void {
-    if (!mayOpen(url, this.#log)) return;
+    if (!mayOpen(url, this.log)) return;
     this.opened.push({ url, where: 'in-app', target, options });
-    this.#open(url, target, 'noopener');
+    this.open(url, target, 'noopener');
   }
 }

@@ -28,38 +28,38 @@ function browserId(win: Window, log: Log): string {
  * half, which loads on first use. Only the login sends the description.
  */
 export class WebDevice implements Device {
-  #info: DeviceDescription;
-  #loading: Promise<void> | undefined;
+  private info: DeviceDescription;
+  private loading: Promise<void> | undefined;
 
-  readonly #shellVersion: string;
-  readonly #log: Log;
+  private readonly shellVersion: string;
+  private readonly log: Log;
 
   constructor(shellVersion: string, log: Log, win: Window = window) {
-    this.#shellVersion = shellVersion;
-    this.#log = log;
-    this.#info = describeDevice(browserId(win, log), undefined, shellVersion);
+    this.shellVersion = shellVersion;
+    this.log = log;
+    this.info = describeDevice(browserId(win, log), undefined, shellVersion);
   }
 
   uuid(): string {
-    return this.#info.uuid;
+    return this.info.uuid;
   }
 
   description(): DeviceDescription {
-    return { ...this.#info };
+    return { ...this.info };
   }
 
   described(): Promise<void> {
-    this.#loading ??= import('@capacitor/device/dist/esm/web').then(
+    this.loading ??= import('@capacitor/device/dist/esm/web').then(
       async ({ DeviceWeb }) => {
-        const info = await readDeviceInfo(new DeviceWeb(), this.#log);
-        this.#info = describeDevice(this.#info.uuid, info, this.#shellVersion);
+        const info = await readDeviceInfo(new DeviceWeb(), this.log);
+        this.info = describeDevice(this.info.uuid, info, this.shellVersion);
       },
       (error: unknown) => {
         // A later login tries the load again; this one goes on with the id alone.
-        this.#loading = undefined;
-        this.#log.warn('device description unavailable', error);
+        this.loading = undefined;
+        this.log.warn('device description unavailable', error);
       },
     );
-    return this.#loading;
+    return this.loading;
   }
 }

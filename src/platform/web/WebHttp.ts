@@ -11,14 +11,14 @@ export interface WebHttpOptions {
 }
 
 export class WebHttp extends HttpAdapter {
-  readonly #timeoutMs: number;
-  readonly #fetch: Fetch;
+  private readonly timeoutMs: number;
+  private readonly fetch: Fetch;
 
   constructor({ timeoutMs, fetch = globalThis.fetch }: WebHttpOptions) {
     super();
-    this.#timeoutMs = timeoutMs;
+    this.timeoutMs = timeoutMs;
     // A detached window.fetch throws "Illegal invocation" in browsers.
-    this.#fetch = fetch.bind(globalThis);
+    this.fetch = fetch.bind(globalThis);
   }
 
   protected send(
@@ -27,11 +27,11 @@ export class WebHttp extends HttpAdapter {
     parts: PostParts,
     options: HttpOptions,
   ): Promise<unknown> {
-    return withTimeout(options.timeoutMs ?? this.#timeoutMs, async (signal) => {
+    return withTimeout(options.timeoutMs ?? this.timeoutMs, async (signal) => {
       let response: Response;
       let text: string;
       try {
-        response = await this.#fetch(url, { ...requestInit(method, parts, options), signal });
+        response = await this.fetch(url, { ...requestInit(method, parts, options), signal });
         text = await response.text();
       } catch {
         throw new HttpError(signal.aborted ? 'timeout' : 'network');

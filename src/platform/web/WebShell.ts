@@ -9,40 +9,40 @@ type Listener = () => void;
  */
 export class WebShell implements Shell {
   readonly platform = 'web' as const;
-  readonly #document: Document;
-  #ready = false;
-  readonly #readyCallbacks: Listener[] = [];
-  readonly #pauseListeners = new Set<Listener>();
-  readonly #resumeListeners = new Set<Listener>();
-  #simulatedBackground = false;
-  #inFront: boolean;
+  private readonly document: Document;
+  private ready = false;
+  private readonly readyCallbacks: Listener[] = [];
+  private readonly pauseListeners = new Set<Listener>();
+  private readonly resumeListeners = new Set<Listener>();
+  private simulatedBackground = false;
+  private inFront: boolean;
 
   constructor(doc: Document = document) {
-    this.#document = doc;
-    this.#inFront = this.#computeInFront();
-    doc.addEventListener('visibilitychange', () => this.#update());
+    this.document = doc;
+    this.inFront = this.computeInFront();
+    doc.addEventListener('visibilitychange', () => this.update());
     if (doc.readyState === 'loading') {
-      doc.addEventListener('DOMContentLoaded', () => this.#becomeReady(), { once: true });
+      doc.addEventListener('DOMContentLoaded', () => this.becomeReady(), { once: true });
     } else {
-      setTimeout(() => this.#becomeReady(), 0);
+      setTimeout(() => this.becomeReady(), 0);
     }
   }
 
   get isReady(): boolean {
-    return this.#ready;
+    return this.ready;
   }
 
   onReady(callback: Listener): void {
-    if (this.#ready) setTimeout(callback, 0);
-    else this.#readyCallbacks.push(callback);
+    if (this.ready) setTimeout(callback, 0);
+    else this.readyCallbacks.push(callback);
   }
 
   onPause(callback: Listener): Unsubscribe {
-    return subscribe(this.#pauseListeners, callback);
+    return subscribe(this.pauseListeners, callback);
   }
 
   onResume(callback: Listener): Unsubscribe {
-    return subscribe(this.#resumeListeners, callback);
+    return subscribe(this.resumeListeners, callback);
   }
 
   onBackButton(): Unsubscribe {
@@ -59,30 +59,30 @@ export class WebShell implements Shell {
   }
 
   simulatePause(): void {
-    this.#simulatedBackground = true;
-    this.#update();
+    this.simulatedBackground = true;
+    this.update();
   }
 
   simulateResume(): void {
-    this.#simulatedBackground = false;
-    this.#update();
+    this.simulatedBackground = false;
+    this.update();
   }
 
-  #becomeReady(): void {
-    if (this.#ready) return;
-    this.#ready = true;
-    for (const callback of this.#readyCallbacks.splice(0)) callback();
+  private becomeReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    for (const callback of this.readyCallbacks.splice(0)) callback();
   }
 
-  #computeInFront(): boolean {
-    return !this.#simulatedBackground && this.#document.visibilityState === 'visible';
+  private computeInFront(): boolean {
+    return !this.simulatedBackground && this.document.visibilityState === 'visible';
   }
 
   /** Fires only on a change, so a simulated pause and a hidden tab do not pause twice. */
-  #update(): void {
-    const inFront = this.#computeInFront();
-    if (inFront === this.#inFront) return;
-    this.#inFront = inFront;
-    notify(inFront ? this.#resumeListeners : this.#pauseListeners);
+  private update(): void {
+    const inFront = this.computeInFront();
+    if (inFront === this.inFront) return;
+    this.inFront = inFront;
+    notify(inFront ? this.resumeListeners : this.pauseListeners);
   }
 }
