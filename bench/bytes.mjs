@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { inlineCode } from '../scripts/first-screen-size.mjs';
 import { MEMBER, seenAt, TIP_ROWS, withPage } from './browser.mjs';
 
 const ASSET = /\.(js|css)$/;
@@ -47,13 +48,6 @@ function describe(distDir, path) {
 
 const total = (files, key) => files.reduce((sum, file) => sum + file[key], 0);
 
-/** The page's own inline scripts and styles: first-screen code as well, in no file of its own. */
-function inlineCode(distDir) {
-  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const text = [...page.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)].map((m) => m[2]).join('');
-  return { bytes: Buffer.byteLength(text), gzipBytes: text ? gzipSync(text).length : 0 };
-}
-
 // The app's JS and CSS whose reply had ended by the first row's frame, and those that came later.
 function assetsByRow({ origin, seen }) {
   const entries = window.performance.getEntriesByType('resource');
@@ -86,7 +80,7 @@ async function firstScreenAssets(browser, appUrl) {
 export async function shippedBytes({ browser, appUrl, distDir }) {
   const loaded = await firstScreenAssets(browser, appUrl);
   const first = loaded.before.map((path) => describe(distDir, path));
-  const inline = inlineCode(distDir);
+  const inline = inlineCode(readFileSync(join(distDir, 'index.html'), 'utf8'));
   const all = assetsIn(distDir).map((path) => describe(distDir, path));
   const carrying = (files, key, name) =>
     files.filter((file) => file[key].includes(name)).map((file) => file.path);

@@ -1,10 +1,11 @@
+import { FIRST_SCREEN_KB } from '../scripts/first-screen-size.mjs';
 import { ratio } from './stats.mjs';
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 export const GOALS = {
-  firstScreenKb: 27,
+  firstScreenKb: FIRST_SCREEN_KB,
   firstScreenFiles: 3,
   firstScreenRatio: 1.15,
   // The phone path with the members API 80 ms away, kept as a guard: at that distance the app's

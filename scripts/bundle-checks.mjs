@@ -4,11 +4,13 @@
 // that read one build at a time.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { build, runnerImport } from 'vite';
 import { E2E } from '../e2e/ports.mjs';
 import { devGatewayModulus } from '../dev-services/gateway-access.mjs';
 import { devServiceEnv } from './dev-env.mjs';
 import { beyondEngines } from './engine-fit.mjs';
+import { FIRST_SCREEN_KB, inlineCode } from './first-screen-size.mjs';
 
 const ROOT = process.cwd();
 const { readSettings } = (await runnerImport(join(ROOT, 'src/config/settings.ts'))).module;
@@ -17,6 +19,7 @@ const { buildStartScript } = (await runnerImport(join(ROOT, 'scripts/start-scrip
 const { inlineStyleSources } = (await runnerImport(join(ROOT, 'scripts/inline-styles.ts'))).module;
 const START_SCRIPT = join(ROOT, 'src/app/start-script.ts');
 const NATIVE_START_FILE = /^assets\/native-start-[^/]*\.js$/;
+const START_FILE = /^assets\/start-[^/]*\.js$/;
 
 /** The checkout's own file, the one that reads the gateway's settings. */
 const CHECKOUT_FILE = /^assets\/checkout-screen-[^/]*\.js$/;
@@ -221,6 +224,21 @@ const RULES = [
       ];
     },
   },
+  {
+    // A browser with `inert` loads the start's file and nothing else before a returning member's
+    // rows; `npm run bench` measures what it loads, this keeps the file from growing past it.
+    name: `the shipped first screen is at most ${FIRST_SCREEN_KB} kB gzip`,
+    check({ shipped }) {
+      const start = shipped.files.filter((file) => START_FILE.test(file.fileName));
+      const page = shipped.files.find((file) => file.fileName === 'index.html');
+      if (start.length !== 1 || !page) return ['the shipped build has no one start file and page'];
+      const size = gzipSync(start[0].text).length + inlineCode(page.text).gzipBytes;
+      const kB = (size / 1024).toFixed(2);
+      return size <= FIRST_SCREEN_KB * 1024
+        ? []
+        : [`the start's file and the page's code: ${kB} kB`];
+    },
+  },
 ];
 
 /** One build in memory: its files, the modules with code in its chunks, and its module graph. */
@@ -229,7 +247,9 @@ async function bundle(buildName, overrides) {
   for (const key of Object.keys(process.env)) {
     if (key.startsWith('KORVANE_')) delete process.env[key];
   }
-  Object.assign(process.env, overrides);
+  // The settings' import above runs Vite's module runner, which sets NODE_ENV to development:
+  // a build under it would be a development build, not the one that ships.
+  Object.assign(process.env, { NODE_ENV: 'production' }, overrides);
   const graph = new Map();
   const entries = [];
   const name = (id) => relative(ROOT, id.split('?')[0] ?? id);
